@@ -1,0 +1,107 @@
+import { defineProvider } from './provider-registry';
+import { sharedPreferencesProvider } from './app-providers';
+import { StateController } from './state-controller';
+import type { PreferenceStore } from '@/core/storage/preference-store';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export class AppFontSize {
+  static readonly small = new AppFontSize('small', 'S', 0.9);
+  static readonly medium = new AppFontSize('medium', 'M', 1.0);
+  static readonly large = new AppFontSize('large', 'L', 1.15);
+  /** In the order of the settings control. */
+  static readonly values: readonly AppFontSize[] = [AppFontSize.small, AppFontSize.medium, AppFontSize.large];
+
+  private constructor(
+    readonly name: 'small' | 'medium' | 'large',
+    readonly label: string,
+    readonly scale: number,
+  ) {}
+
+  toString(): string {
+    return `AppFontSize.${this.name}`;
+  }
+}
+
+export class UserSettings {
+  constructor(
+    readonly themeMode: ThemeMode = 'system',
+    readonly fontSize: AppFontSize = AppFontSize.medium,
+    readonly notificationsEnabled: boolean = true,
+  ) {}
+
+  copyWith(
+    changes: { themeMode?: ThemeMode; fontSize?: AppFontSize; notificationsEnabled?: boolean } = {},
+  ): UserSettings {
+    return new UserSettings(
+      changes.themeMode ?? this.themeMode,
+      changes.fontSize ?? this.fontSize,
+      changes.notificationsEnabled ?? this.notificationsEnabled,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserSettings &&
+      other.themeMode === this.themeMode &&
+      other.fontSize === this.fontSize &&
+      other.notificationsEnabled === this.notificationsEnabled
+    );
+  }
+
+  toString(): string {
+    return `UserSettings(themeMode: ${this.themeMode}, fontSize: ${this.fontSize}, notificationsEnabled: ${this.notificationsEnabled})`;
+  }
+}
+
+export const themeModeKey = 'kalvara_theme_mode';
+export const fontScaleKey = 'kalvara_font_scale';
+export const notificationsKey = 'kalvara_notifications_enabled';
+
+function readThemeMode(stored: string | undefined): ThemeMode {
+  return stored === 'light' || stored === 'dark' ? stored : 'system';
+}
+
+function readFontSize(stored: string | undefined): AppFontSize {
+  if (stored === 'small') return AppFontSize.small;
+  if (stored === 'large') return AppFontSize.large;
+  return AppFontSize.medium;
+}
+
+/**
+ * The reader's settings. Each setter shows the change at once and stores it afterwards; a failed write
+ * leaves the new value on screen for this run and the old one in the store.
+ */
+export class UserSettingsNotifier extends StateController<UserSettings> {
+  constructor(private readonly store: () => PreferenceStore) {
+    super(UserSettingsNotifier.build(store()));
+  }
+
+  static build(prefs: PreferenceStore): UserSettings {
+    return new UserSettings(
+      readThemeMode(prefs.getString(themeModeKey)),
+      readFontSize(prefs.getString(fontScaleKey)),
+      prefs.getBool(notificationsKey) ?? true,
+    );
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.state = this.state.copyWith({ themeMode: mode });
+    await this.store().setString(themeModeKey, mode);
+  }
+
+  async setFontSize(size: AppFontSize): Promise<void> {
+    this.state = this.state.copyWith({ fontSize: size });
+    await this.store().setString(fontScaleKey, size.name);
+  }
+
+  async setNotificationsEnabled(enabled: boolean): Promise<void> {
+    this.state = this.state.copyWith({ notificationsEnabled: enabled });
+    await this.store().setBool(notificationsKey, enabled);
+  }
+}
+
+export const userSettingsProvider = defineProvider(
+  'userSettingsProvider',
+  (registry) => new UserSettingsNotifier(() => registry.read(sharedPreferencesProvider)),
+);

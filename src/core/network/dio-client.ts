@@ -1,0 +1,146 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+
+import { appConfig } from '@/core/config/app-config';
+
+import { DioException } from './dio-exception';
+import { NetworkStatus } from './network-status';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with a request and survive its re-sends. */
+    extra?: Record<string, unknown>;
+    /** Keep the body as text even when it is labelled JSON (pages and feeds that are parsed elsewhere). */
+    plainText?: boolean;
+  }
+}
+
+export const retryCountKey = 'kalvara_retry_count';
+const maxResends = 2;
+
+export interface DioClientOptions {
+  baseUrl?: string;
+  receiveTimeoutMs?: number;
+  /** Replaces the transport; tests use it to produce failures loopback cannot (a connect time-out). */
+  adapter?: AxiosAdapter;
+}
+
+function isJsonContentType(headers: unknown): boolean {
+  const type =
+    headers && typeof (headers as { get?: unknown }).get === 'function'
+      ? (headers as { get(name: string): unknown }).get('content-type')
+      : undefined;
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+// A body labelled JSON becomes maps and lists; anything else, or JSON that does not parse, stays text so
+// that the repositories can say the answer had the wrong shape.
+function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || this.plainText || !isJsonContentType(headers)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function toDioException(error: unknown): never {
+  if (error instanceof DioException) throw error;
+  if (isAxiosError(error)) throw DioException.fromAxiosError(error);
+  throw error;
+}
+
+class _ConnectivityInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    NetworkStatus.setOffline(false);
+    return response;
+  }
+
+  onError(error: unknown): never {
+    if (
+      error instanceof DioException &&
+      (error.type === 'connectionError' || error.type === 'connectionTimeout')
+    ) {
+      NetworkStatus.setOffline(true);
+    }
+    throw error;
+  }
+}
+
+function isRetryable(error: DioException): boolean {
+  switch (error.type) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return true;
+    case 'badResponse':
+      return (error.response?.status ?? 0) >= 500;
+    default:
+      return false;
+  }
+}
+
+class _RetryInterceptor {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof DioException) || !error.requestOptions) throw error;
+    const options = error.requestOptions;
+    const count = Number(options.extra?.[retryCountKey] ?? 0);
+    if (!isRetryable(error) || count >= maxResends) throw error;
+
+    options.extra = { ...options.extra, [retryCountKey]: count + 1 };
+    try {
+      return await this.client.request(options);
+    } catch (resendError) {
+      throw resendError instanceof DioException ? resendError : error;
+    }
+  }
+}
+
+function defaultHeaders(): Record<string, string> {
+  // Browsers refuse scripts that set User-Agent (and log an error for it); they send their own.
+  return Platform.OS === 'web' ? {} : { 'User-Agent': 'KalvaraApp/1.0' };
+}
+
+/** The app's one HTTP client, shared by every repository. */
+export class DioClient {
+  private constructor(readonly client: AxiosInstance) {}
+
+  /**
+   * Phones and browsers send requests through XMLHttpRequest, which does not show when the connection
+   * comes up, so one timer (the receive time-out) bounds the whole wait. A connection that cannot be made
+   * still reports itself as a connection error or a socket-level connect time-out, and both set the
+   * offline flag.
+   */
+  static create(options: DioClientOptions = {}): DioClient {
+    const client = createAxios({
+      baseURL: options.baseUrl ?? appConfig.siteOrigin,
+      timeout: options.receiveTimeoutMs ?? 20_000,
+      headers: defaultHeaders(),
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+      adapter: options.adapter,
+    });
+    client.interceptors.response.use(undefined, toDioException);
+    const connectivity = new _ConnectivityInterceptor();
+    client.interceptors.response.use(
+      (response) => connectivity.onResponse(response),
+      (error: unknown) => connectivity.onError(error),
+    );
+    const retry = new _RetryInterceptor(client);
+    client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
+    return new DioClient(client);
+  }
+}

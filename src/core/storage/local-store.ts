@@ -1,0 +1,91 @@
+import { sharedPreferencesProvider } from '@/core/config/app-providers';
+import { defineProvider } from '@/core/config/provider-registry';
+import { CategoryRef } from '@/shared/models/category';
+import { asJsonMap, type JsonMap, readInt, readOptionalList } from '@/shared/models/json-read';
+import { Post } from '@/shared/models/post';
+
+import type { PreferenceStore } from './preference-store';
+
+export const feedCacheKey = 'kalvara_cache_feed_page1';
+export const categoriesCacheKey = 'kalvara_cache_categories';
+const freshForMs = 5 * 60 * 1000;
+
+export interface CachedFeed {
+  readonly posts: readonly Post[];
+  readonly totalPages: number;
+  readonly savedAt: Date;
+}
+
+export interface CachedCategories {
+  readonly categories: readonly CategoryRef[];
+  readonly savedAt: Date;
+}
+
+function decodeStored(text: string | undefined): JsonMap | undefined {
+  if (text === undefined) return undefined;
+  return asJsonMap(JSON.parse(text), 'cached copy');
+}
+
+/**
+ * The offline copies of the first feed page and the category list. A copy that cannot be read counts as
+ * absent and stays stored until the next save replaces it.
+ */
+export class PostCache {
+  constructor(
+    readonly prefs: PreferenceStore,
+    readonly now: () => Date = () => new Date(),
+  ) {}
+
+  saveFeedPage1(posts: readonly Post[], totalPages: number): Promise<void> {
+    const copy = { savedAt: this.now().getTime(), totalPages, posts: posts.map((post) => post.toJson()) };
+    return this.prefs.setString(feedCacheKey, JSON.stringify(copy));
+  }
+
+  readFeed(): CachedFeed | undefined {
+    try {
+      const json = decodeStored(this.prefs.getString(feedCacheKey));
+      if (!json) return undefined;
+      return {
+        posts: readOptionalList(json, 'posts', (item) => Post.fromJson(asJsonMap(item, 'post'))) ?? [],
+        totalPages: readInt(json, 'totalPages', 1),
+        savedAt: new Date(readInt(json, 'savedAt', 0)),
+      };
+    } catch {
+      // An unreadable copy is simply no copy: the next good answer overwrites it.
+      return undefined;
+    }
+  }
+
+  isFresh(savedAt: Date): boolean {
+    return this.now().getTime() - savedAt.getTime() < freshForMs;
+  }
+
+  saveCategories(categories: readonly CategoryRef[]): Promise<void> {
+    const copy = {
+      savedAt: this.now().getTime(),
+      categories: categories.map((category) => category.toJson()),
+    };
+    return this.prefs.setString(categoriesCacheKey, JSON.stringify(copy));
+  }
+
+  readCategories(): CachedCategories | undefined {
+    try {
+      const json = decodeStored(this.prefs.getString(categoriesCacheKey));
+      if (!json) return undefined;
+      return {
+        categories:
+          readOptionalList(json, 'categories', (item) => CategoryRef.fromJson(asJsonMap(item, 'category'))) ??
+          [],
+        savedAt: new Date(readInt(json, 'savedAt', 0)),
+      };
+    } catch {
+      // As for the feed copy: unreadable means absent.
+      return undefined;
+    }
+  }
+}
+
+export const postCacheProvider = defineProvider(
+  'postCacheProvider',
+  (registry) => new PostCache(registry.read(sharedPreferencesProvider)),
+);

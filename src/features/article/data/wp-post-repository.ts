@@ -1,0 +1,86 @@
+import { dioClientProvider } from '@/core/config/app-providers';
+import { defineProvider } from '@/core/config/provider-registry';
+import { ApiException } from '@/core/network/api-exception';
+import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
+import type { DioClient } from '@/core/network/dio-client';
+import { headerValue } from '@/core/network/response-headers';
+import { type CachedFeed, type PostCache, postCacheProvider } from '@/core/storage/local-store';
+import { asJsonMap, JsonFormatError } from '@/shared/models/json-read';
+import { Post } from '@/shared/models/post';
+
+import { type FeedQuery, PostFeedPage, type PostRepository } from '../domain/post-repository';
+
+const postsPath = '/wp-json/wp/v2/posts';
+const perPage = 10;
+const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
+const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
+
+function readPosts(body: unknown): Post[] {
+  const list = body ?? [];
+  if (!Array.isArray(list)) throw new JsonFormatError('feed body is not a JSON array');
+  return list.map((item) => Post.fromJson(asJsonMap(item, 'post')));
+}
+
+function readTotalPages(headers: unknown, page: number): number {
+  const text = headerValue(headers, 'x-wp-totalpages')?.trim();
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : page;
+}
+
+function failure<T>(error: unknown, message: string): ApiFailure<T> {
+  return new ApiFailure(ApiException.fromError(error, message));
+}
+
+function feedFromCache(cached: CachedFeed): PostFeedPage {
+  return new PostFeedPage(cached.posts, 1, cached.totalPages);
+}
+
+export class WpPostRepository implements PostRepository {
+  constructor(
+    private readonly dio: DioClient,
+    private readonly cache?: PostCache,
+  ) {}
+
+  async getFeed({ page = 1, categoryIds, search, forceRefresh = false }: FeedQuery = {}): Promise<
+    ApiResult<PostFeedPage>
+  > {
+    const searchText = search?.trim() ?? '';
+    const filtered = (categoryIds?.length ?? 0) > 0 || searchText !== '';
+    const usesCache = page === 1 && !filtered && this.cache !== undefined;
+    const cached = usesCache ? this.cache?.readFeed() : undefined;
+    if (cached && !forceRefresh && this.cache?.isFresh(cached.savedAt)) {
+      return new ApiSuccess(feedFromCache(cached));
+    }
+
+    const params: Record<string, string | number> = { _embed: 'true', per_page: perPage, page };
+    if (categoryIds && categoryIds.length > 0) params.categories = categoryIds.join(',');
+    if (searchText !== '') params.search = searchText;
+
+    let fresh: PostFeedPage;
+    try {
+      const response = await this.dio.client.get(postsPath, { params });
+      fresh = new PostFeedPage(readPosts(response.data), page, readTotalPages(response.headers, page));
+    } catch (error) {
+      return cached ? new ApiSuccess(feedFromCache(cached)) : failure(error, feedReadFailure);
+    }
+
+    if (usesCache) {
+      // The site answered: a store that cannot keep the copy only means the offline copy is not renewed.
+      await this.cache?.saveFeedPage1(fresh.posts, fresh.totalPages).catch(() => undefined);
+    }
+    return new ApiSuccess(fresh);
+  }
+
+  async getById(id: number): Promise<ApiResult<Post>> {
+    try {
+      const response = await this.dio.client.get(`${postsPath}/${id}`, { params: { _embed: 'true' } });
+      return new ApiSuccess(Post.fromJson(asJsonMap(response.data, 'post')));
+    } catch (error) {
+      return failure(error, detailReadFailure);
+    }
+  }
+}
+
+export const postRepositoryProvider = defineProvider<PostRepository>(
+  'postRepositoryProvider',
+  (registry) => new WpPostRepository(registry.read(dioClientProvider), registry.read(postCacheProvider)),
+);
