@@ -38,8 +38,10 @@ export function useControllerState<S>(controller: StateController<S>): S {
   return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 }
 
+export type StateOf<C> = C extends StateController<infer S> ? S : never;
+
 /** Reads a controller provider and watches its state in one step. */
-export function useWatch<S, C extends StateController<S>>(provider: Provider<C>): [S, C] {
+export function useWatch<C extends StateController<unknown>>(provider: Provider<C>): [StateOf<C>, C] {
   const controller = useProvider(provider);
-  return [useControllerState(controller), controller];
+  return [useControllerState(controller) as StateOf<C>, controller];
 }

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NetworkStatus } from '@/core/network/network-status';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppTypography } from '@/core/theme/app-typography';
+
+const readOffline = () => NetworkStatus.offline;
+
+export function useOffline(): boolean {
+  return useSyncExternalStore(NetworkStatus.subscribe, readOffline, readOffline);
+}
+
+/** The strip above every page while the last request found no connection; no space at all otherwise. */
+export function OfflineBanner() {
+  const offline = useOffline();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(offline);
+  const [contentHeight, setContentHeight] = useState(0);
+  const progress = useRef(new Animated.Value(offline ? 1 : 0)).current;
+
+  useEffect(() => {
+    if (offline) setShown(true);
+    const animation = Animated.timing(progress, {
+      toValue: offline ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !offline) setShown(false);
+    });
+    return () => animation.stop();
+  }, [offline, progress]);
+
+  if (!shown) return null;
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
+  return (
+    <Animated.View
+      style={[styles.clip, { height, backgroundColor: theme.colors.error }]}
+      testID="offline-banner"
+    >
+      <View
+        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.row,
+          { paddingTop: insets.top + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
+        ]}
+        accessibilityRole="alert"
+      >
+        <MaterialCommunityIcons name="wifi-off" size={18} color={theme.colors.onError} />
+        <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onError }]}>
+          Tidak ada koneksi internet. Menampilkan konten tersimpan.
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  text: { flex: 1, marginLeft: 8, fontFamily: AppTypography.family('Inter_600SemiBold'), fontWeight: '600' },
+});

@@ -1,0 +1,51 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+export interface TopBarAction {
+  icon: string;
+  /** Shown as the tooltip and read out by screen readers. */
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The app's top bar: navy in both themes, white title and icons. Pages pushed above the shell get a
+ * back button; tab pages (`back={false}`) do not.
+ */
+export function TopBar({
+  title,
+  actions = [],
+  back = true,
+  children,
+}: {
+  title: string;
+  actions?: readonly TopBarAction[];
+  back?: boolean;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const color = theme.app.topBar.foreground;
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.app.topBar.background }} elevated={false}>
+      {back && router.canGoBack() ? (
+        <Appbar.BackAction color={color} onPress={() => router.back()} accessibilityLabel="Kembali" />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
+      {actions.map((action) => (
+        <Tooltip key={action.label} title={action.label}>
+          <Appbar.Action
+            icon={action.icon}
+            color={color}
+            onPress={action.onPress}
+            accessibilityLabel={action.label}
+          />
+        </Tooltip>
+      ))}
+      {children}
+    </Appbar.Header>
+  );
+}
