@@ -1,0 +1,294 @@
+import { appConfig } from '@/core/config/app-config';
+import { HtmlSanitizer, type HtmlSanitizerOptions } from '@/core/utils/html-sanitizer';
+
+const origin = 'https://kalvara.test';
+const markers = ['www.youtube.com/embed', 'www.youtube-nocookie.com/embed'];
+const options: HtmlSanitizerOptions = { siteOrigin: `${origin}/`, embedMarkers: markers };
+const sanitize = (html: string) => HtmlSanitizer.sanitize(html, options);
+
+const imgStyle = 'style="width:100%;border-radius:12px;"';
+const embed = '<iframe width="560" src="https://www.youtube.com/embed/dQw4w9WgXcQ?feature=oembed"></iframe>';
+
+/**
+ * The cleaning written the straightforward way, with the patterns exactly as the cleaning is defined.
+ * The element patterns go quadratic on unclosed openings, so the module scans instead; this oracle
+ * checks that the scans find exactly what the patterns find.
+ */
+function referenceSanitize(html: string, siteOrigin: string, embedMarkers: readonly string[]): string {
+  const attr = (tag: string, name: string): string => {
+    const m = new RegExp(`\\b${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`, 'i').exec(tag);
+    return m?.[1] ?? m?.[2] ?? '';
+  };
+  const base = siteOrigin.replace(/\/$/, '');
+  const absolute = (url: string): string => {
+    const u = url.trim();
+    if (u === '' || /^(https?:\/\/|\/\/|data:)/.test(u)) return u;
+    return u.startsWith('/') ? base + u : `${base}/${u}`;
+  };
+  const isEmbed = (src: string): boolean => embedMarkers.some((marker) => src.includes(marker));
+  const q = (s: string) => s.split('"').join('&quot;');
+  return html
+    .replace(/<(script|style)\b[^>]*>.*?<\/\1\s*>/gis, '')
+    .replace(/<iframe\b[^>]*>.*?<\/iframe\s*>/gis, (m) => (isEmbed(attr(m, 'src')) ? m : ''))
+    .replace(/\bdata-src(set)?\s*=/gi, (_m, set) => `src${set === undefined ? '' : 'set'}=`)
+    .replace(/\s(?:style|class)\s*=\s*(?:"[^"]*"|'[^']*')/gi, '')
+    .replace(/<img\b[^>]*>/gi, (tag) => {
+      const src = absolute(attr(tag, 'src'));
+      const alt = attr(tag, 'alt');
+      return `<img${src ? ` src="${q(src)}"` : ''}${alt ? ` alt="${q(alt)}"` : ''} ${imgStyle}>`;
+    });
+}
+
+describe('HtmlSanitizer.sanitize', () => {
+  describe('pass 1: script and style blocks', () => {
+    it.each([
+      ['upper-case script with attributes', 'a<SCRIPT type="text/javascript">x()</SCRIPT>b', 'ab'],
+      ['mixed case of opening and closing', 'a<Script>x</sCRIPT>b', 'ab'],
+      ['style over several lines', 'a<style>\np { color: red }\n</style>b', 'ab'],
+      ['script closed by a style end tag stays', '<script>x</style>', '<script>x</style>'],
+      ['shortest match keeps the text between blocks', '<script>1</script>keep<script>2</script>', 'keep'],
+      ['spaces before the closing ">"', 'a<script>x</script \n\t>b', 'ab'],
+      ['Unicode space before the closing ">"', 'a<style>x</style\u3000\u00a0\ufeff>b', 'ab'],
+      ['U+0085 is no space', '<style>x</style\u0085>', '<style>x</style\u0085>'],
+      ['name must end at a word boundary', '<scripts>x</scripts>', '<scripts>x</scripts>'],
+      ['a hyphen ends the name', 'a<script-x>x</script>b', 'ab'],
+      ['unclosed script stays', 'a<script>x()', 'a<script>x()'],
+      ['opening without ">" stays', 'a<script</script>', 'a<script</script>'],
+      ['the opening tag ends at its first ">"', '<script a="</script>">x</script>', ''],
+      ['nested opening is swallowed', '<script><script>x</script>y</script>', 'y</script>'],
+      ['unclosed style before a closed script', '<style>a<script>b</script>c', '<style>ac'],
+      ['closing with an attribute does not count', '<script>x</script a>y</script>', ''],
+    ])('%s', (_name, input, expected) => {
+      expect(sanitize(input)).toBe(expected);
+    });
+  });
+
+  describe('pass 2: iframes', () => {
+    it.each([
+      ['main-host embed stays with all its attributes', `<p>a</p>${embed}`, `<p>a</p>${embed}`],
+      [
+        'privacy-enhanced embed stays',
+        `<iframe src='//www.youtube-nocookie.com/embed/abc' allowfullscreen></iframe>`,
+        `<iframe src='//www.youtube-nocookie.com/embed/abc' allowfullscreen></iframe>`,
+      ],
+      ['other source removed with its content', 'a<iframe src="https://ads.test/x">fallback</iframe>b', 'ab'],
+      ['iframe without src removed', 'a<IFRAME>x</IFRAME >b', 'ab'],
+      ['unclosed iframe stays', 'a<iframe src="https://ads.test/x">', 'a<iframe src="https://ads.test/x">'],
+      [
+        'marker host with another path removed',
+        '<iframe src="https://www.youtube.com/watch?v=x"></iframe>',
+        '',
+      ],
+      [
+        'first quoted src wins, even from the content',
+        '<iframe title=x><a src="https://www.youtube.com/embed/a"></a></iframe>',
+        '<iframe title=x><a src="https://www.youtube.com/embed/a"></a></iframe>',
+      ],
+    ])('%s', (_name, input, expected) => {
+      expect(sanitize(input)).toBe(expected);
+    });
+
+    it('takes its markers from the settings by default', () => {
+      const frame = `<iframe src="https://${appConfig.videoPrivacyHost}/embed/abc"></iframe>`;
+      expect(HtmlSanitizer.sanitize(frame)).toBe(frame);
+      expect(HtmlSanitizer.sanitize(frame, { embedMarkers: ['video.test/embed'] })).toBe('');
+    });
+  });
+
+  describe('passes 3 and 4: lazy-load and layout attributes', () => {
+    it.each([
+      ['data-src anywhere', '<div data-src="x">', '<div src="x">'],
+      ['data-srcset with spaces before "="', '<source data-srcset  ="a 2x">', '<source srcset="a 2x">'],
+      ['upper case written in lower case', '<div DATA-SRCSET="a">', '<div srcset="a">'],
+      ['word boundary before data', '<div xdata-src="a">', '<div xdata-src="a">'],
+      ['double-quoted class and single-quoted style', `<p class="lead" style='color:red'>t</p>`, '<p>t</p>'],
+      ['unquoted class stays', '<p class=lead>t</p>', '<p class=lead>t</p>'],
+      ['only one space before the attribute goes', '<p\n\n class = "a">', '<p\n\n>'],
+      ['no-break space counts as the space', '<p\u00a0style="a">', '<p>'],
+      ['attribute without a space before it stays', '<p"style="a">', '<p"style="a">'],
+      ['in any tag, iframe embeds included', embed.replace('<iframe ', '<iframe class="wp" '), embed],
+    ])('%s', (_name, input, expected) => {
+      expect(sanitize(input)).toBe(expected);
+    });
+  });
+
+  describe('pass 5: image tags', () => {
+    it.each([
+      ['data-src only', '<img data-src="/a.jpg">', `<img src="${origin}/a.jpg" ${imgStyle}>`],
+      [
+        'placeholder src before data-src keeps the placeholder',
+        '<img src="data:image/gif;base64,R0lGOD" data-src="/real.jpg">',
+        `<img src="data:image/gif;base64,R0lGOD" ${imgStyle}>`,
+      ],
+      [
+        'former data-src before src wins',
+        '<img data-src="/a.jpg" src="/b.jpg">',
+        `<img src="${origin}/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'srcset is not src',
+        '<img srcset="/x.jpg 2x" src="/b.jpg">',
+        `<img src="${origin}/b.jpg" ${imgStyle}>`,
+      ],
+      ['xsrc is not src', '<img xsrc="/x.jpg" src="/b.jpg">', `<img src="${origin}/b.jpg" ${imgStyle}>`],
+      [
+        'relative address',
+        '<img src="wp-content/a.jpg">',
+        `<img src="${origin}/wp-content/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'protocol-relative address',
+        '<img src="//cdn.test/a.jpg">',
+        `<img src="//cdn.test/a.jpg" ${imgStyle}>`,
+      ],
+      ['http address', '<img src="http://cdn.test/a.jpg">', `<img src="http://cdn.test/a.jpg" ${imgStyle}>`],
+      [
+        'upper-case HTTP:// is relative',
+        '<img src="HTTP://cdn.test/a.jpg">',
+        `<img src="${origin}/HTTP://cdn.test/a.jpg" ${imgStyle}>`,
+      ],
+      ['address is trimmed', '<img src="  /a.jpg\n">', `<img src="${origin}/a.jpg" ${imgStyle}>`],
+      ['blank address gives no src', '<img src=" " alt="x">', `<img alt="x" ${imgStyle}>`],
+      ['unquoted src gives no src', '<img src=/a.jpg>', `<img ${imgStyle}>`],
+      [
+        'single-quoted alt with a double quote',
+        `<img src="/a.jpg" alt='Kata "hemat"'>`,
+        `<img src="${origin}/a.jpg" alt="Kata &quot;hemat&quot;" ${imgStyle}>`,
+      ],
+      ['alt is not trimmed', '<img alt=" a ">', `<img alt=" a " ${imgStyle}>`],
+      [
+        'every other attribute dropped',
+        '<IMG loading="lazy" width="800" height="600" sizes="100vw" SRC="https://cdn.test/a.jpg" decoding="async">',
+        `<img src="https://cdn.test/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'a double quote in a single-quoted address cannot add attributes',
+        `<img src='/a.jpg" onerror="x()'>`,
+        `<img src="${origin}/a.jpg&quot; onerror=&quot;x()" ${imgStyle}>`,
+      ],
+      ['self-closing tag', '<p><img src="/a.jpg" /></p>', `<p><img src="${origin}/a.jpg" ${imgStyle}></p>`],
+      ['name must end at a word boundary', '<imgx src="/a.jpg">', '<imgx src="/a.jpg">'],
+      ['image tag without ">" stays', 'a<img src="/a.jpg"', 'a<img src="/a.jpg"'],
+      ['tag ends at the first ">"', '<img alt="a>b" src="/a.jpg">', `<img ${imgStyle}>b" src="/a.jpg">`],
+    ])('%s', (_name, input, expected) => {
+      expect(sanitize(input)).toBe(expected);
+    });
+
+    it('resolves relative addresses against the site origin from the settings by default', () => {
+      expect(HtmlSanitizer.sanitize('<img src="/a.jpg">')).toBe(
+        `<img src="${appConfig.siteOrigin}/a.jpg" ${imgStyle}>`,
+      );
+    });
+  });
+
+  it('runs the passes in order on a WordPress body', () => {
+    const body = [
+      '<p class="has-text-align-center"><strong>MATARAM</strong> &#8211; Harga naik.</p>',
+      '<script>track()</script><style>.x{}</style>',
+      '<figure class="wp-block-image"><img loading="lazy" data-src="/wp-content/uploads/a.jpg" ',
+      'src="data:image/gif;base64,R0lGOD" data-srcset="/a-300.jpg 300w" alt="Pasar" class="size-full"></figure>',
+      embed,
+      '<iframe src="https://tracker.test/p"></iframe>',
+    ].join('\n');
+    expect(sanitize(body)).toBe(
+      [
+        '<p><strong>MATARAM</strong> &#8211; Harga naik.</p>',
+        '',
+        `<figure><img src="${origin}/wp-content/uploads/a.jpg" alt="Pasar" ${imgStyle}></figure>`,
+        embed,
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('keeps an empty input empty', () => {
+    expect(sanitize('')).toBe('');
+  });
+
+  describe('agrees with the patterns', () => {
+    const hostile: [string, string][] = [
+      ['unclosed script openings', '<script>'.repeat(300)],
+      ['unclosed openings without ">"', '<script '.repeat(300)],
+      ['openings sharing one ">"', `${'<style'.repeat(300)}>`],
+      ['unclosed iframes', '<iframe src="https://ads.test/">'.repeat(300)],
+      ['iframes closed once at the end', `${'<iframe>'.repeat(300)}</iframe>`],
+      ['closings without openings', '</script></style></iframe>'.repeat(100)],
+      ['near-miss closings', `<script>${'</script'.repeat(300)}`],
+      ['image tags without ">"', '<img src="/a.jpg" '.repeat(300)],
+      ['one long image tag', `<img ${"src= alt=' data-src ".repeat(200)}>`],
+      ['unclosed attribute quotes', ` class="${" style='".repeat(300)}`],
+      ['runs of "<"', '<'.repeat(1000)],
+    ];
+    it.each(hostile)('%s', (_name, input) => {
+      expect(sanitize(input)).toBe(referenceSanitize(input, origin, markers));
+    });
+
+    // Short random sequences of the tokens the passes react to hit the corners no table lists.
+    const tokens = [
+      '<script',
+      '<SCRIPT',
+      '<style',
+      '<Style',
+      '</script',
+      '</SCRIPT',
+      '</style',
+      '</script >',
+      '</style\u3000>',
+      '<iframe',
+      '<IFRAME',
+      '</iframe',
+      '</iframe\n>',
+      '<img',
+      '<IMG',
+      '<imgx',
+      '<p',
+      '<',
+      '>',
+      '>',
+      '/',
+      ' ',
+      '\n',
+      '\u00a0',
+      'x',
+      '-',
+      '=',
+      '"',
+      "'",
+      ' src="',
+      " src='",
+      ' alt="',
+      " alt='",
+      'src=',
+      'data-src',
+      'data-srcset',
+      ' =',
+      ' class=',
+      ' style=',
+      ' style="a"',
+      "class='b'",
+      'https://www.youtube.com/embed/abc',
+      '//www.youtube-nocookie.com/embed',
+      'https://ads.test/',
+      '/a.jpg',
+      'wp-content/b.jpg',
+      'HTTP://c',
+      'data:x',
+    ];
+    it('on seeded random token sequences', () => {
+      // mulberry32: a fixed seed keeps failures reproducible.
+      let seed = 20240601;
+      const random = () => {
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      for (let round = 0; round < 4000; round++) {
+        const length = Math.floor(random() * 24);
+        let input = '';
+        for (let i = 0; i < length; i++) input += tokens[Math.floor(random() * tokens.length)];
+        expect([input, sanitize(input)]).toEqual([input, referenceSanitize(input, origin, markers)]);
+      }
+    });
+  });
+});

@@ -1,0 +1,119 @@
+import { plainHtmlText } from '@/core/utils/html-text';
+
+/**
+ * The conversion written with its patterns as defined; numbers are read as 64-bit integers first, and
+ * a readable number above U+10FFFF stays as written like an unreadable one. The module scans for tags
+ * instead of using "<[^>]*>", which goes quadratic on a run of "<" without ">".
+ */
+function referencePlainText(html: string): string {
+  const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+  const numeric = (whole: string, literal: string): string => {
+    const value = BigInt(literal);
+    return value > 0x10ffffn ? whole : String.fromCodePoint(Number(value));
+  };
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-fA-F]+|#X[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, body: string) => {
+      if (/^#x/i.test(body)) return numeric(whole, `0x${body.slice(2)}`);
+      if (body.startsWith('#')) return numeric(whole, body.slice(1));
+      return Object.prototype.hasOwnProperty.call(named, body) ? named[body] : whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+describe('plainHtmlText', () => {
+  it.each([
+    ['two paragraphs on two lines', '<p>Harga&nbsp;naik&#8230;</p>\n<p>Lagi</p>', 'Harga naik… Lagi'],
+    ['decoding runs once', 'A &amp;amp; B', 'A &amp; B'],
+    ['unknown name stays', '&copy;', '&copy;'],
+    ['hex and decimal references', '&#x41;&#65;', 'AA'],
+    ['upper-case X', '&#X4a;', 'J'],
+    ['names are case-sensitive', '&AMP; &Lt;', '&AMP; &Lt;'],
+    ['the five names', '&lt;&gt;&quot;&apos;&amp;', `<>"'&`],
+    ['an escaped tag shows as text', '&lt;b&gt;tebal&lt;/b&gt;', '<b>tebal</b>'],
+    [
+      'WordPress quotes and ampersand',
+      '&#8220;Ekspor&#8221; &#038; impor [&hellip;]',
+      '“Ekspor” & impor [&hellip;]',
+    ],
+    ['tags become spaces', 'a<br>b<span>c</span>', 'a b c'],
+    ['comments and stray markup', 'a<!-- x -->b</ p>c', 'a b c'],
+    ['"<" without ">" stays', 'a < b', 'a < b'],
+    ['">" without "<" stays', 'a > b', 'a > b'],
+    ['tag over several lines', 'a<p\nclass="x"\n>b', 'a b'],
+    ['reference without ";" stays', '&amp &#65', '&amp &#65'],
+    ['empty reference bodies stay', '&; &#; &#x;', '&; &#; &#x;'],
+    ['hex letters after "#" are not decimal', '&#41a;', '&#41a;'],
+    ['prototype names stay', '&constructor; &toString; &__proto__;', '&constructor; &toString; &__proto__;'],
+    ['leading zeros', '&#0000065; &#x0000000041;', 'A A'],
+    ['highest code point', '&#x10FFFF;&#1114111;', '\u{10ffff}\u{10ffff}'],
+    ['above the highest code point stays', '&#x110000; &#1114112;', '&#x110000; &#1114112;'],
+    [
+      'beyond 64 bits stays',
+      '&#99999999999999999999999; &#xFFFFFFFFFFFFFFFFF;',
+      '&#99999999999999999999999; &#xFFFFFFFFFFFFFFFFF;',
+    ],
+    ['no-break space from a number merges too', 'a&#160;&#xA0; b', 'a b'],
+    ['Unicode spaces merge', '\u3000a\u2028\u00a0b\ufeff', 'a b'],
+    ['decoded markup is not removed', '&lt;p&gt;', '<p>'],
+    ['an empty input', '', ''],
+    ['only tags', '<p></p>', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(plainHtmlText(input)).toBe(expected);
+  });
+
+  describe('agrees with the patterns', () => {
+    it.each([
+      ['runs of "<"', '<'.repeat(2000)],
+      ['runs of "<" ending in ">"', `${'<'.repeat(2000)}>x`],
+      ['runs of "&#"', '&#'.repeat(1000)],
+      ['a long digit run', `&#${'1'.repeat(1000)};`],
+      ['a long zero run', `&#x${'0'.repeat(1000)}41;`],
+      ['long name runs', `${'&amp'.repeat(500)};`],
+    ])('%s', (_name, input) => {
+      expect(plainHtmlText(input)).toBe(referencePlainText(input));
+    });
+
+    const tokens = [
+      '<',
+      '>',
+      '<p>',
+      '</p>',
+      '&',
+      '#',
+      'x',
+      'X',
+      '0',
+      '1',
+      '9',
+      'A',
+      'f',
+      'g',
+      ';',
+      'amp',
+      'nbsp',
+      'lt',
+      ' ',
+      '\n',
+      '\u00a0',
+      'kata',
+    ];
+    it('on seeded random token sequences', () => {
+      // mulberry32: a fixed seed keeps failures reproducible.
+      let seed = 7;
+      const random = () => {
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      for (let round = 0; round < 4000; round++) {
+        const length = Math.floor(random() * 20);
+        let input = '';
+        for (let i = 0; i < length; i++) input += tokens[Math.floor(random() * tokens.length)];
+        expect([input, plainHtmlText(input)]).toEqual([input, referencePlainText(input)]);
+      }
+    });
+  });
+});
