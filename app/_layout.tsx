@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { createAppRegistry } from '@/app/bootstrap';
-import { KalvaraApp } from '@/app/kalvara-app';
+import { createAppRegistry } from '@/root/bootstrap';
+import { KalvaraApp } from '@/root/kalvara-app';
 import { RegistryProvider } from '@/core/config/registry-context';
 import { MmkvPreferenceStore } from '@/core/storage/preference-store';
 import { appFonts } from '@/core/theme/fonts';

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -16,12 +17,48 @@ export const shellTabs: readonly { name: string; label: string; icon: Glyph; sel
   { name: 'profile', label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+type TabButtonProps = {
+  tab: (typeof shellTabs)[number];
+  selected: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+};
+
+/** One tab: the Material pill behind the selected icon, and the label in the app's own type scale. */
+function TabButton({ tab, selected, onPress, onLongPress }: TabButtonProps) {
+  const theme = useAppTheme();
+  const tone = selected ? theme.app.text.main : theme.app.text.muted;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={tab.label}
+      testID={`tab-${tab.name}`}
+      style={styles.tab}
+    >
+      <View style={[styles.indicator, selected && { backgroundColor: theme.app.tabBar.indicator }]}>
+        <MaterialCommunityIcons
+          name={selected ? tab.selectedIcon : tab.icon}
+          size={22}
+          color={selected ? theme.colors.onSecondary : theme.app.text.muted}
+        />
+      </View>
+      <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: tone }]}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /**
  * The navigation shell. A tab's page is built the first time it is shown and then kept alive, so
  * coming back finds it as it was left; pages above the shell are pushed on the root stack.
  */
 export function AppShell() {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -31,6 +68,8 @@ export function AppShell() {
           backgroundColor: theme.app.tabBar.background,
           borderTopColor: theme.colors.outlineVariant,
           elevation: theme.app.tabBar.elevation,
+          height: 68 + insets.bottom,
+          paddingBottom: insets.bottom,
         },
       }}
     >
@@ -40,25 +79,13 @@ export function AppShell() {
           name={tab.name}
           options={{
             title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarLabel: ({ focused }) => (
-              <Text
-                variant="labelMedium"
-                numberOfLines={1}
-                style={{ color: focused ? theme.app.text.main : theme.app.text.muted }}
-              >
-                {tab.label}
-              </Text>
-            ),
-            tabBarIcon: ({ focused }) => (
-              <View style={[styles.indicator, focused && { backgroundColor: theme.app.tabBar.indicator }]}>
-                <MaterialCommunityIcons
-                  name={focused ? tab.selectedIcon : tab.icon}
-                  size={22}
-                  color={focused ? theme.colors.onSecondary : theme.app.text.muted}
-                />
-              </View>
+            tabBarButton: (props) => (
+              <TabButton
+                tab={tab}
+                selected={props['aria-selected'] === true}
+                onPress={(event) => props.onPress?.(event)}
+                onLongPress={(event) => props.onLongPress?.(event)}
+              />
             ),
           }}
         />
@@ -68,5 +95,7 @@ export function AppShell() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 4, textAlign: 'center' },
 });
