@@ -59,7 +59,10 @@ export function KalvaraApp({ children }: { children: ReactNode }) {
   const navigationTheme = useMemo(() => AppTheme.navigation(brightness), [brightness]);
 
   const fade = useRef(new Animated.Value(brightness === 'dark' ? 1 : 0)).current;
+  const shownBrightness = useRef(brightness);
   useEffect(() => {
+    if (shownBrightness.current === brightness) return;
+    shownBrightness.current = brightness;
     Animated.timing(fade, {
       toValue: brightness === 'dark' ? 1 : 0,
       duration: 200,
@@ -78,7 +81,7 @@ export function KalvaraApp({ children }: { children: ReactNode }) {
         <StatusBar style="light" />
         <Animated.View style={[styles.fill, { backgroundColor }]}>
           <PageWrapper>{children}</PageWrapper>
-          <MessageBarHost />
+          <MessageBarHost bottomOffset={72} />
         </Animated.View>
       </ThemeProvider>
     </PaperProvider>

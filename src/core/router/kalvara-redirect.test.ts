@@ -13,10 +13,13 @@ describe('kalvaraRedirect', () => {
     expect(kalvaraRedirect(uri)).toBe(route);
   });
 
-  it.each(['kalvara://video/12', 'https://kalvara.id/article/12', '/article/12', '/', 'mailto:redaksi@kalvara.id'])(
-    'leaves %s alone',
-    (uri) => {
-      expect(kalvaraRedirect(uri)).toBeUndefined();
-    },
-  );
+  it.each([
+    'kalvara://video/12',
+    'https://kalvara.id/article/12',
+    '/article/12',
+    '/',
+    'mailto:redaksi@kalvara.id',
+  ])('leaves %s alone', (uri) => {
+    expect(kalvaraRedirect(uri)).toBeUndefined();
+  });
 });
