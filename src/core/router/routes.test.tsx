@@ -5,8 +5,8 @@ const appDir = path.join(__dirname, '../../../app');
 
 describe('routes', () => {
   it('opens an article from its path', async () => {
-    renderRouter(appDir, { initialUrl: '/article/12345' });
-    expect(screen).toHavePathname('/article/12345');
+    const app = renderRouter(appDir, { initialUrl: '/article/12345' });
+    expect(app.getPathname()).toBe('/article/12345');
     expect(await screen.findByText('Berita 12345')).toBeOnTheScreen();
   });
 });

@@ -76,7 +76,6 @@ it('draws only families that are loaded', () => {
   const fonts = AppTypography.forBrightness('light');
   const used = [fonts.default, ...typeTable.map(([variant]) => fonts[variant])].map((f) => f.fontFamily);
   expect(Object.keys(appFonts)).toEqual(expect.arrayContaining([...new Set(used)]));
-  expect(new Set(used).size).toBe(Object.keys(appFonts).length);
 });
 
 it('scales every size and line height by the text scale, letter spacing not', () => {

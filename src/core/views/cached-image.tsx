@@ -1,0 +1,91 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { knownAsset, monogramAsset } from '@/core/views/local-assets';
+
+export type CachedImageProps = {
+  /** A post's `imageUrl`: an http(s) address, or the path of an image packaged with the app. */
+  source: string;
+  /** The box the image fills; it needs a size of its own. Box styles only: it may be a view. */
+  style?: StyleProp<ViewStyle & ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Bounds, in pixels, of the decoded network image; the height defaults to the width. */
+  decodeWidth?: number;
+  decodeHeight?: number;
+  /** The identity of the row in a recycling list, so a reused row never flashes its previous image. */
+  recyclingKey?: string;
+  accessibilityLabel?: string;
+  /** Colour of the box while a network image loads; the theme's highest surface container otherwise. */
+  placeholderColor?: string;
+  testID?: string;
+};
+
+/**
+ * Bounding the decode: Android's loader decodes straight to the size a source names, so the bounds
+ * go there. iOS downscales to the view's own pixel size, early rather than after a full decode when
+ * asked. Browsers decode images themselves and take no size.
+ */
+function networkSource(uri: string, decodeWidth?: number, decodeHeight?: number): ImageSource {
+  if (Platform.OS !== 'android' || decodeWidth === undefined) return { uri };
+  return { uri, width: decodeWidth, height: decodeHeight ?? decodeWidth };
+}
+
+/** The one image of the app for pictures that are either on the network or packaged with it. */
+export function CachedImage({
+  source,
+  style,
+  contentFit = 'cover',
+  decodeWidth,
+  decodeHeight,
+  recyclingKey,
+  accessibilityLabel,
+  placeholderColor,
+  testID,
+}: CachedImageProps) {
+  const theme = useAppTheme();
+  // Remembering which address failed, rather than a flag, keeps a recycled row from inheriting the
+  // failure of the post it showed before.
+  const [failedSource, setFailedSource] = useState<string>();
+  const label = accessibilityLabel === '' ? undefined : accessibilityLabel;
+
+  const fromNetwork = source.startsWith('http');
+  const asset = fromNetwork ? undefined : knownAsset(source);
+  if (asset !== undefined) {
+    return (
+      <Image
+        source={asset}
+        style={style}
+        contentFit={contentFit}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    );
+  }
+  // The monogram stands in for a picture it does not show, so that picture's description goes too.
+  if (!fromNetwork || failedSource === source) {
+    return <Image source={monogramAsset} style={style} contentFit={contentFit} testID={testID} />;
+  }
+  return (
+    <View style={[style, styles.clip, { backgroundColor: placeholderColor ?? theme.colors.surfaceVariant }]}>
+      <Image
+        source={networkSource(source, decodeWidth, decodeHeight)}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="memory-disk"
+        recyclingKey={recyclingKey}
+        allowDownscaling
+        enforceEarlyResizing={decodeWidth !== undefined}
+        transition={150}
+        onError={() => setFailedSource(source)}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

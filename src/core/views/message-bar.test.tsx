@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { MessageBarHost, showMessage } from '@/core/views/message-bar';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderHost() {
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <MessageBarHost />
+    </PaperProvider>,
+  );
+}
+
+const shown = () => screen.queryByTestId('message-bar');
+
+// Step by step, so that React renders between timers as it would on a device.
+function elapse(ms: number) {
+  for (let step = 0; step < ms; step += 50) act(() => jest.advanceTimersByTime(50));
+}
+
+it('shows a message for 4 seconds', () => {
+  renderHost();
+  expect(shown()).toBeNull();
+
+  act(() => showMessage('Tidak dapat membuka WhatsApp.'));
+  elapse(3_900);
+  expect(shown()).toHaveTextContent('Tidak dapat membuka WhatsApp.');
+
+  elapse(600);
+  expect(shown()).toBeNull();
+});
+
+it('replaces the current message, which then gets its own 4 seconds', () => {
+  renderHost();
+  act(() => showMessage('Pertama'));
+  elapse(3_000);
+  act(() => showMessage('Kedua'));
+  expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+  expect(shown()).toHaveTextContent('Kedua');
+
+  elapse(3_000);
+  expect(shown()).toHaveTextContent('Kedua');
+  elapse(1_500);
+  expect(shown()).toBeNull();
+});

@@ -1,0 +1,64 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+type Message = { readonly id: number; readonly text: string; readonly visible: boolean };
+
+const messageDuration = 4000;
+
+let current: Message | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(message: Message | undefined): void {
+  current = message;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const readCurrent = () => current;
+
+/** Shows `text` in the app's message bar for 4 seconds, replacing whatever it showed before. */
+export function showMessage(text: string): void {
+  publish({ id: nextId++, text, visible: true });
+}
+
+function dismiss(id: number): void {
+  // A dismissal that arrives after a newer message was shown belongs to the old one.
+  if (current?.id === id) publish({ ...current, visible: false });
+}
+
+/** The one message bar of the app; the frame mounts it once, above the tab bar. */
+export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
+  const message = useSyncExternalStore(subscribe, readCurrent, readCurrent);
+  const theme = useAppTheme();
+  if (!message) return null;
+  return (
+    // A new key per message restarts the bar, so a replacement gets its own full 4 seconds.
+    <Snackbar
+      key={message.id}
+      visible={message.visible}
+      duration={messageDuration}
+      onDismiss={() => dismiss(message.id)}
+      wrapperStyle={{ bottom: bottomOffset }}
+    >
+      <Text
+        testID="message-bar"
+        variant="bodyMedium"
+        style={[styles.text, { color: theme.colors.inverseOnSurface }]}
+      >
+        {message.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { flexShrink: 1 },
+});

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
+
+import { newsroomChatLink } from '@/core/utils/whatsapp-link';
+import { showMessage } from '@/core/views/message-bar';
+
+const whatsAppGreen = '#25D366';
+const label = 'WhatsApp Admin';
+export const whatsAppFailureMessage = 'Tidak dapat membuka WhatsApp.';
+
+/**
+ * Opens the chat with the newsroom; true when the link was handed over. On failure it shows the
+ * failure message, unless `stillShown` says the screen that asked is gone by the time the answer
+ * comes. The launcher is asked to open the link directly rather than first asked whether it could:
+ * on Android 11 and later that question answers false for apps the manifest does not declare,
+ * though opening them works.
+ */
+export async function openNewsroomChat(stillShown: () => boolean = () => true): Promise<boolean> {
+  let opened: boolean;
+  try {
+    // Phones answer true or reject; `false` is treated as the failure it would mean.
+    opened = (await Linking.openURL(newsroomChatLink())) !== false;
+  } catch {
+    opened = false;
+  }
+  if (!opened && stillShown()) showMessage(whatsAppFailureMessage);
+  return opened;
+}
+
+export type WhatsAppFabProps = {
+  /** Tells the home screen's button from the article screen's ("wa-home", "wa-article"). */
+  heroTag: string;
+  /** Where the button floats; the bottom right corner of its screen unless told otherwise. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The floating button that opens a WhatsApp chat with the newsroom. */
+export function WhatsAppFab({ heroTag, style }: WhatsAppFabProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.corner, style]} pointerEvents="box-none">
+      <Tooltip title={label}>
+        <FAB
+          icon={({ size, color }) => <MaterialCommunityIcons name="whatsapp" size={size} color={color} />}
+          color="#FFFFFF"
+          style={styles.fab}
+          accessibilityLabel={label}
+          testID={heroTag}
+          onPress={() => void openNewsroomChat(() => mounted.current)}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { backgroundColor: whatsAppGreen, borderRadius: 28 },
+});
