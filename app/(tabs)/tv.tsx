@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Kalvara TV" />;
-}
+export { KalvaraTvScreen as default } from '@/features/kalvara-tv/presentation/kalvara-tv-screen';

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeText } from '@/core/router/app-routes';
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
+import { VideoPlayerScreen } from '@/features/kalvara-tv/presentation/video-player-screen';
 
 export default function VideoRoute() {
-  const { title } = useLocalSearchParams<{ id: string; title?: string }>();
-  return <PlaceholderScreen title={routeText(title) ?? 'Kalvara TV'} />;
+  const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
+  return <VideoPlayerScreen id={routeText(id) ?? ''} title={routeText(title)} />;
 }

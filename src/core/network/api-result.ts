@@ -5,10 +5,10 @@ export class ApiSuccess<T> {
   constructor(readonly data: T) {}
 }
 
+/** A failure belongs to a result of some value type `T`, although it carries no value. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- T ties the failure to its result type.
 export class ApiFailure<T> {
   readonly ok = false;
-  // Carries the value type so a failure fits wherever a result of that type is expected.
-  declare readonly _type?: T;
   constructor(readonly exception: ApiException) {}
 }
 

@@ -27,7 +27,12 @@ export const appRoutes = {
  * other character its UTF-8 bytes as %XX.
  */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  // A lone surrogate (a damaged title) has no UTF-8 form: it travels as U+FFFD instead of throwing.
+  const wellFormed = text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed)
     .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

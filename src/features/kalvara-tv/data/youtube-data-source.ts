@@ -1,0 +1,183 @@
+import { DOMParser, type Element as XmlElement } from '@xmldom/xmldom';
+
+import { appConfig } from '@/core/config/app-config';
+import { StateError } from '@/core/errors/programming-errors';
+import type { DioClient } from '@/core/network/dio-client';
+import type { PreferenceStore } from '@/core/storage/preference-store';
+import { parseIsoDateTime } from '@/core/utils/iso-date';
+import { Video } from '@/shared/models/video';
+
+export const channelIdKey = 'youtube_channel_id';
+
+// The id in the data the page embeds for its scripts, else in any channel link of the page.
+const embeddedIdPattern = /"channelId":"(UC[\w-]+)"/;
+const channelLinkPattern = /\/channel\/(UC[\w-]+)/;
+
+const elementNode = 1;
+
+export interface YoutubeDataSourceOptions {
+  channelPageUrl?: string;
+  feedUrl?: string;
+}
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? data : '';
+}
+
+function childElements(parent: XmlElement): XmlElement[] {
+  const children: XmlElement[] = [];
+  for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
+    if (node.nodeType === elementNode) children.push(node as XmlElement);
+  }
+  return children;
+}
+
+function childText(parent: XmlElement, localName: string): string {
+  const child = childElements(parent).find((element) => element.localName === localName);
+  return child?.textContent?.trim() ?? '';
+}
+
+function attributeValue(element: XmlElement, localName: string): string | undefined {
+  for (let i = 0; i < element.attributes.length; i++) {
+    const attribute = element.attributes.item(i);
+    if (attribute?.localName === localName) return attribute.value;
+  }
+  return undefined;
+}
+
+function readViews(text: string | undefined): number {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
+  const views = Number(text);
+  return Number.isSafeInteger(views) ? views : 0;
+}
+
+class XmlFormatError extends Error {
+  override name = 'XmlFormatError';
+}
+
+/**
+ * The parser only warns about some faults (an attribute without quotes) and goes on; a feed that is not
+ * well-formed must fail instead. Its one warning about well-formed text, a U+FFFD in the source, is left
+ * alone: a title with a broken character is still a title.
+ */
+function rejectMalformed(level: 'warning' | 'error' | 'fatalError', message: string): void {
+  if (level === 'warning' && message.startsWith('Unicode replacement character')) return;
+  throw new XmlFormatError(message);
+}
+
+/**
+ * Reads the channel's public Atom feed. The feed is addressed by the channel's internal id, which is
+ * found once on the channel page and kept in the store for every later run.
+ */
+export class YoutubeDataSource {
+  private readonly channelPageUrl: string;
+  private readonly feedUrl: string;
+
+  constructor(
+    private readonly dio: DioClient,
+    private readonly store: PreferenceStore,
+    options: YoutubeDataSourceOptions = {},
+  ) {
+    this.channelPageUrl = options.channelPageUrl ?? appConfig.channelPageUrl;
+    this.feedUrl = options.feedUrl ?? appConfig.channelFeedUrl;
+  }
+
+  /** The stored id, else the one found on the channel page; undefined when neither gives one. */
+  async resolveChannelId(): Promise<string | undefined> {
+    const stored = this.store.getString(channelIdKey);
+    if (stored) return stored;
+
+    const found = await this.findChannelIdOnPage();
+    if (found) {
+      try {
+        await this.store.setString(channelIdKey, found);
+      } catch {
+        // The id is still right for this load; without a stored copy the next run looks it up again.
+      }
+    }
+    return found;
+  }
+
+  private async findChannelIdOnPage(): Promise<string | undefined> {
+    let page: string;
+    try {
+      const response = await this.dio.client.get<unknown>(this.channelPageUrl, { plainText: true });
+      page = bodyText(response.data);
+    } catch {
+      // A page that cannot be had is the same as a page without an id: the feed load reports it.
+      return undefined;
+    }
+    return embeddedIdPattern.exec(page)?.[1] ?? channelLinkPattern.exec(page)?.[1];
+  }
+
+  /** The channel's videos, newest first as the feed lists them; fails on any problem. */
+  fetchLatest(): Promise<Video[]> {
+    return this._fetchViaRss();
+  }
+
+  private async _fetchViaRss(): Promise<Video[]> {
+    const channelId = await this.resolveChannelId();
+    if (!channelId) throw new StateError('Channel ID YouTube tidak ditemukan');
+    const response = await this.dio.client.get<unknown>(this.feedUrl, {
+      params: { channel_id: channelId },
+      plainText: true,
+    });
+    return YoutubeDataSource.parseRssFeed(bodyText(response.data));
+  }
+
+  /**
+   * Elements are matched by local name, so the feed's namespaced parts (yt:videoId, media:group …)
+   * are found whatever prefixes the feed gives them. A text that is not one well-formed document
+   * throws.
+   */
+  static parseRssFeed(xml: string): Video[] {
+    const document = new DOMParser({ onError: rejectMalformed }).parseFromString(xml, 'text/xml');
+    const videos: Video[] = [];
+    const entries = document.getElementsByTagName('entry');
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries.item(i);
+      if (entry) {
+        const video = readEntry(entry);
+        if (video) videos.push(video);
+      }
+    }
+    return videos;
+  }
+}
+
+function readEntry(entry: XmlElement): Video | undefined {
+  const id = childText(entry, 'videoId');
+  if (id === '') return undefined;
+
+  let thumbnailUrl = '';
+  let views = 0;
+  let channelTitle = '';
+  for (const child of childElements(entry)) {
+    if (child.localName === 'group') {
+      for (const part of childElements(child)) {
+        if (part.localName === 'thumbnail') {
+          thumbnailUrl = attributeValue(part, 'url') ?? '';
+        } else if (part.localName === 'community') {
+          for (const item of childElements(part)) {
+            if (item.localName === 'statistics') views = readViews(attributeValue(item, 'views'));
+          }
+        }
+      }
+    } else if (child.localName === 'author') {
+      for (const item of childElements(child)) {
+        if (item.localName === 'name') channelTitle = item.textContent?.trim() ?? '';
+      }
+    }
+  }
+
+  const published = childText(entry, 'published');
+  return new Video({
+    id,
+    title: childText(entry, 'title'),
+    thumbnailUrl,
+    publishedAt: published === '' ? undefined : parseIsoDateTime(published),
+    duration: '',
+    views,
+    channelTitle,
+  });
+}

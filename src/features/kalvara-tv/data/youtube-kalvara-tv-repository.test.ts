@@ -1,0 +1,76 @@
+import { ApiExceptionType } from '@/core/network/api-exception';
+import type { ApiResult } from '@/core/network/api-result';
+import { DioClient } from '@/core/network/dio-client';
+import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import type { Video } from '@/shared/models/video';
+import { type Answer, TestServer } from '@/test-support/test-server';
+
+import { channelIdKey, YoutubeDataSource } from './youtube-data-source';
+import { YoutubeKalvaraTvRepository } from './youtube-kalvara-tv-repository';
+
+const xml = (body: string): Answer => ({ headers: { 'Content-Type': 'application/atom+xml' }, body });
+
+describe('YoutubeKalvaraTvRepository', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.reset());
+
+  function load(store: MemoryPreferenceStore): Promise<ApiResult<readonly Video[]>> {
+    const source = new YoutubeDataSource(DioClient.create({ baseUrl: server.url }), store, {
+      channelPageUrl: `${server.url}/@kalvaratv`,
+      feedUrl: `${server.url}/feeds/videos.xml`,
+    });
+    return new YoutubeKalvaraTvRepository(source).getLatestVideos();
+  }
+
+  const storedId = () => new MemoryPreferenceStore({ [channelIdKey]: 'UCkalvara' });
+
+  it('hands over the feed videos', async () => {
+    server.answer(xml('<feed><entry><videoId>v1</videoId><title>Satu</title></entry></feed>'));
+    const result = await load(storedId());
+    expect(result.ok && result.data.map((video) => video.title)).toEqual(['Satu']);
+  });
+
+  it('hands over an empty list for a feed without entries', async () => {
+    server.answer(xml('<feed xmlns="http://www.w3.org/2005/Atom"/>'));
+    const result = await load(storedId());
+    expect(result.ok && result.data).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not XML', xml('not xml'), 'UCkalvara'],
+    ['an empty body', { status: 200 }, 'UCkalvara'],
+    ['a channel page without an id', { body: '<html></html>' }, undefined],
+    ['a channel page that fails', { status: 503 }, undefined],
+  ])('reports the one video message for %s', async (_case, answer: Answer, stored) => {
+    server.answerAlways(answer);
+    const store = stored === undefined ? new MemoryPreferenceStore() : storedId();
+    const result = await load(store);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.exception.type).toBe(ApiExceptionType.unknown);
+    expect(result.exception.message).toBe('Gagal memuat video Kalvara TV.');
+    expect(result.exception.statusCode).toBeUndefined();
+    expect(store.getString(channelIdKey)).toBe(stored);
+  });
+
+  it.each([
+    [404, ApiExceptionType.notFound, 'Data tidak ditemukan.'],
+    [500, ApiExceptionType.server, 'Server mengembalikan respons tidak valid.'],
+  ])('maps a feed answering %d as an HTTP failure and keeps the stored id', async (status, type, message) => {
+    server.answerAlways({ status, body: 'gagal' });
+    const store = storedId();
+    const result = await load(store);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect([result.exception.type, result.exception.message, result.exception.statusCode]).toEqual([
+      type,
+      message,
+      status,
+    ]);
+    expect(store.getString(channelIdKey)).toBe('UCkalvara');
+  });
+});

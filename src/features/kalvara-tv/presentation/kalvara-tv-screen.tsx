@@ -1,0 +1,224 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { DateFormatter } from '@/core/utils/date-formatter';
+import { CachedImage } from '@/core/views/cached-image';
+import { EmptyView } from '@/core/views/empty-view';
+import { ErrorView } from '@/core/views/error-view';
+import { LoadingShimmer } from '@/core/views/loading-shimmer';
+import { SectionHeader } from '@/core/views/section-header';
+import { TopBar } from '@/core/views/top-bar';
+import { logoAssetPath } from '@/shared/models/post';
+import { formatVideoDuration, formatViewCount, type Video } from '@/shared/models/video';
+
+import { latestVideosProvider } from './kalvara-tv-providers';
+
+export const videosFailedText = 'Gagal memuat video Kalvara TV.';
+export const noVideosText = 'Belum ada video terbaru.';
+
+const gridSize = 3;
+const thumbnailDecodeWidth = 640;
+
+const publishedTime = (video: Video): number => video.publishedAt?.getTime() ?? 0;
+
+/** Most viewed first; among equal counts the newer video, a video without a date counting as 1970. */
+export function byPopularity(videos: readonly Video[]): Video[] {
+  return [...videos].sort((a, b) => b.views - a.views || publishedTime(b) - publishedTime(a));
+}
+
+/** "1,5 rb ditonton • 2 jam lalu", leaving out a count of 0 and a missing date. */
+export function videoMetaLine(video: Video): string {
+  const parts: string[] = [];
+  if (video.views > 0) parts.push(`${formatViewCount(video.views)} ditonton`);
+  if (video.publishedAt) parts.push(DateFormatter.relative(video.publishedAt));
+  return parts.join(' • ');
+}
+
+// As for article cards: in the browser, CSS containment keeps each card's painting to itself.
+const ownRepaintLayer = Platform.select<ViewStyle>({
+  // react-native-web hands unknown style keys to CSS; React Native's style type has no `contain`.
+  web: { contain: 'content' } as ViewStyle,
+  default: {},
+});
+
+function VideoCardView({ video }: { video: Video }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const duration = formatVideoDuration(video.duration);
+  const meta = videoMetaLine(video);
+  const thumbnail = video.thumbnailUrl.startsWith('http') ? video.thumbnailUrl : logoAssetPath;
+
+  return (
+    <View
+      style={[
+        styles.card,
+        ownRepaintLayer,
+        { backgroundColor: theme.colors.surface, borderRadius: theme.app.card.radius },
+      ]}
+      testID="video-card"
+    >
+      <TouchableRipple
+        onPress={() => router.push(appRoutes.video(video.id, video.title))}
+        accessibilityRole="button"
+        style={styles.fill}
+      >
+        <View style={styles.fill}>
+          <View style={styles.thumbnail}>
+            <CachedImage
+              source={thumbnail}
+              style={StyleSheet.absoluteFill}
+              decodeWidth={thumbnailDecodeWidth}
+              decodeHeight={(thumbnailDecodeWidth * 9) / 16}
+              recyclingKey={video.id}
+              testID="video-card-thumbnail"
+            />
+            {duration !== '' && (
+              <View style={styles.badge}>
+                <Text variant="labelSmall" style={styles.badgeText}>
+                  {duration}
+                </Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.info}>
+            <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.app.textColors.titleSmall }}>
+              {video.title}
+            </Text>
+            <View style={styles.fill} />
+            {meta !== '' && (
+              <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.app.textColors.bodySmall }}>
+                {meta}
+              </Text>
+            )}
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const VideoCard = memo(VideoCardView);
+
+/** Two columns that do not scroll of their own; an odd last card keeps the left column's width. */
+function VideoGrid({ videos }: { videos: readonly Video[] }) {
+  const rows: Video[][] = [];
+  for (let i = 0; i < videos.length; i += 2) rows.push(videos.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((video, cellIndex) => (
+            <View key={cellIndex} style={styles.cell}>
+              <VideoCard video={video} />
+            </View>
+          ))}
+          {row.length === 1 && <View style={styles.emptyCell} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function VideoListPage({ videos, reload }: { videos: readonly Video[]; reload: () => Promise<void> }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    // A failed reload is not reported here: the page turns into the error view by itself.
+    await reload();
+    if (shown.current) setRefreshing(false);
+  }, [reload]);
+
+  const popular = videos.some((video) => video.views > 0) ? byPopularity(videos).slice(0, gridSize) : [];
+  return (
+    <ScrollView
+      contentContainerStyle={styles.listContent}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="video-list"
+    >
+      <SectionHeader title="Terbaru" />
+      <VideoGrid videos={videos.slice(0, gridSize)} />
+      {popular.length > 0 && (
+        <>
+          <SectionHeader title="Populer" />
+          <VideoGrid videos={popular} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function VideoTab() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar title="Kalvara TV" back={false} />
+      <VideoTabBody />
+    </View>
+  );
+}
+
+function VideoTabBody() {
+  const queryClient = useQueryClient();
+  const videos = useQuery(latestVideosProvider());
+  const reload = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: latestVideosProvider.key }),
+    [queryClient],
+  );
+
+  // A reload after a failure starts again from nothing; the error stays up until it has an answer.
+  if (videos.status === 'error' || (videos.status === 'pending' && videos.errorUpdateCount > 0)) {
+    return <ErrorView message={videosFailedText} onRetry={() => void reload()} />;
+  }
+  if (videos.status === 'pending') return <LoadingShimmer itemCount={6} />;
+  if (videos.data.length === 0) return <EmptyView message={noVideosText} icon="television-classic" />;
+  return <VideoListPage videos={videos.data} reload={reload} />;
+}
+
+/**
+ * The video tab. Nothing is built, and so nothing is requested, until the tab is first shown; from
+ * then on the page stays as it is while the reader is on other tabs.
+ */
+export function KalvaraTvScreen() {
+  const focused = useIsFocused();
+  const [everShown, setEverShown] = useState(focused);
+  if (focused && !everShown) setEverShown(true);
+  if (!everShown) return <View style={styles.offStage} />;
+  return <VideoTab />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  offStage: { width: 0, height: 0 },
+  listContent: { flexGrow: 1, paddingBottom: 24 },
+  grid: { paddingHorizontal: 16, gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 0.92 },
+  emptyCell: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden' },
+  thumbnail: { width: '100%', aspectRatio: 16 / 9 },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  info: { flex: 1, padding: 8 },
+});

@@ -1,0 +1,119 @@
+import { render } from '@testing-library/react-native';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { appConfig } from '@/core/config/app-config';
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { VideoPlayerScreen } from './video-player-screen';
+import { YoutubePlayer } from './youtube-player';
+
+const pause = '{"event":"command","func":"pauseVideo","args":[]}';
+const embed = `${appConfig.videoEmbedOrigin}/embed/aB3_x-9QwEr?autoplay=1&playsinline=1&enablejsapi=1`;
+
+// The web view's native module does not exist here; its JavaScript side runs as it is.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));
+
+// The app's lifecycle as the platform reports it: every listener the screen registered, live ones only.
+let lifecycle: Set<(state: AppStateStatus) => void>;
+beforeEach(() => {
+  lifecycle = new Set();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    lifecycle.add(listener);
+    return { remove: () => lifecycle.delete(listener) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function goTo(state: AppStateStatus) {
+  act(() => {
+    for (const listener of [...lifecycle]) listener(state);
+  });
+}
+
+/** The player route as the app wires it: the id from the path, the title from the query. */
+function PlayerRoute() {
+  const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
+  return <VideoPlayerScreen id={id ?? ''} title={title} />;
+}
+
+function show(url: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <PaperProvider theme={AppTheme.light}>
+          <Slot />
+        </PaperProvider>
+      ),
+      'tv/[id]': PlayerRoute,
+    },
+    // The web view's native side does not exist here; a stand-in host lets its commands be seen.
+    { initialUrl: url, createNodeMock: () => ({}) },
+  );
+}
+
+describe('VideoPlayerScreen', () => {
+  it.each([
+    ['absent', '', 'Kalvara TV'],
+    ['blank', '?title=+%09+', 'Kalvara TV'],
+    ['given', '?title=+Rapat+%26+Diskusi+', ' Rapat & Diskusi '],
+  ])('titles the page when the title is %s', (_case, query, shown) => {
+    show(`/tv/aB3_x-9QwEr${query}`);
+    // The top bar and the title line under the player.
+    expect(screen.getAllByText(shown, { normalizer: (text) => text })).toHaveLength(2);
+    expect(screen.getByText('Sumber: YouTube • Kalvara')).toBeTruthy();
+  });
+
+  it('plays the embed by itself from a page under an https origin, unmuted', () => {
+    show('/tv/aB3_x-9QwEr');
+    const view = screen.UNSAFE_getByProps({ mediaPlaybackRequiresUserAction: false });
+    const { html, baseUrl } = view.props.source as { html: string; baseUrl: string };
+    expect(html).toContain(`src="${embed.replaceAll('&', '&amp;')}"`);
+    expect(html).not.toContain('mute');
+    expect(html).not.toContain('iframe_api');
+    expect(baseUrl).toBe(appConfig.siteOrigin);
+  });
+
+  it('pauses when the app goes to the background and does not resume on return', () => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+    show('/tv/aB3_x-9QwEr');
+
+    goTo('inactive');
+    expect(inject).not.toHaveBeenCalled();
+    goTo('background');
+    expect(inject).toHaveBeenCalledTimes(1);
+    const script = inject.mock.calls[0][1];
+    expect(script).toContain(JSON.stringify(pause));
+    expect(script).toContain(JSON.stringify(appConfig.videoEmbedOrigin));
+    goTo('active');
+    expect(inject).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to the lifecycle when it is removed', () => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+    show('/tv/aB3_x-9QwEr').unmount();
+    goTo('background');
+    expect(inject).not.toHaveBeenCalled();
+  });
+
+  it.each([['/tv/..%2F..%2Faccount'], ['/tv/abc%3Fautoplay%3D0']])('builds no frame for %s', (url) => {
+    show(url);
+    expect(screen.getByText('Video tidak tersedia.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByProps({ mediaPlaybackRequiresUserAction: false })).toBeNull();
+  });
+
+  it('builds no frame for the empty id', () => {
+    render(
+      <PaperProvider theme={AppTheme.light}>
+        <YoutubePlayer videoId="" />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Video tidak tersedia.')).toBeTruthy();
+  });
+});

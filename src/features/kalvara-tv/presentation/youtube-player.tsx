@@ -1,0 +1,67 @@
+import { useImperativeHandle, useRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { appConfig } from '@/core/config/app-config';
+
+import { embedOrigin, embedUrl, frameAllow, pauseCommand, type YoutubePlayerProps } from './youtube-embed';
+import { NoVideo, YoutubePlayerBox } from './youtube-player-box';
+
+function escapeAttribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+}
+
+function hostPage(src: string): string {
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block}</style>
+</head><body><iframe id="player" src="${escapeAttribute(src)}" allow="${frameAllow}" allowfullscreen></iframe></body></html>`;
+}
+
+// Injected scripts end in `true`: iOS reports a script whose last value cannot be passed back as failed.
+const pauseScript = `(function () {
+  var frame = document.getElementById('player');
+  if (frame && frame.contentWindow) frame.contentWindow.postMessage(${JSON.stringify(pauseCommand)}, ${JSON.stringify(embedOrigin)});
+})();
+true;`;
+
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
+
+function openOutside(event: OpenWindowEvent): void {
+  // The embed's own links (the title, "watch on YouTube") belong in the browser or the YouTube app. When
+  // nothing can open one, the tap does nothing: the video keeps playing and there is nothing to report.
+  Linking.openURL(event.nativeEvent.targetUrl).catch(() => undefined);
+}
+
+/**
+ * Phones host the embed in a page of the app's own, loaded under the site's https origin: the embed
+ * then gets a Referer, without which YouTube refuses to play (error 153). Unmounting the web view
+ * releases the native player.
+ */
+export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
+  const webView = useRef<WebView>(null);
+  const src = embedUrl(videoId);
+
+  useImperativeHandle(ref, () => ({ pause: () => webView.current?.injectJavaScript(pauseScript) }), []);
+
+  if (!src) return <NoVideo />;
+  return (
+    <YoutubePlayerBox>
+      <WebView
+        ref={webView}
+        source={{ html: hostPage(src), baseUrl: appConfig.siteOrigin }}
+        style={styles.view}
+        javaScriptEnabled
+        allowsInlineMediaPlayback
+        allowsFullscreenVideo
+        mediaPlaybackRequiresUserAction={false}
+        onOpenWindow={openOutside}
+        scrollEnabled={false}
+        bounces={false}
+      />
+    </YoutubePlayerBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#000000' },
+});

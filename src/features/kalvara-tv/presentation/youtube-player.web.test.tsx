@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { appConfig } from '@/core/config/app-config';
+
+import type { YoutubePlayerHandle } from './youtube-embed';
+import { YoutubePlayer } from './youtube-player.web';
+
+describe('YoutubePlayer in the browser', () => {
+  it('plays the embed in a frame and pauses it through the player API, addressed to the embed origin', () => {
+    const postMessage = jest.fn();
+    const player: { current: YoutubePlayerHandle | null } = { current: null };
+    render(<YoutubePlayer ref={player} videoId="aB3_x-9QwEr" />, {
+      createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: { postMessage } } : {}),
+    });
+
+    const frame = screen.UNSAFE_getByProps({ title: 'Pemutar video YouTube' });
+    expect(frame.props.src).toBe(
+      `${appConfig.videoEmbedOrigin}/embed/aB3_x-9QwEr?autoplay=1&playsinline=1&enablejsapi=1`,
+    );
+    expect(frame.props.allow).toContain('autoplay');
+    player.current?.pause();
+    expect(postMessage).toHaveBeenCalledWith(
+      '{"event":"command","func":"pauseVideo","args":[]}',
+      appConfig.videoEmbedOrigin,
+    );
+  });
+});
