@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createAppRegistry } from '@/root/bootstrap';
 import { KalvaraApp } from '@/root/kalvara-app';
 import { RegistryProvider } from '@/core/config/registry-context';
-import { MmkvPreferenceStore } from '@/core/storage/preference-store';
+import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
 import { appFonts } from '@/core/theme/fonts';
 
 void SplashScreen.preventAutoHideAsync();

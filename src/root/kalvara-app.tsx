@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,7 +58,7 @@ export function KalvaraApp({ children }: { children: ReactNode }) {
   const theme = useMemo(() => AppTheme.build(brightness, textScale), [brightness, textScale]);
   const navigationTheme = useMemo(() => AppTheme.navigation(brightness), [brightness]);
 
-  const fade = useRef(new Animated.Value(brightness === 'dark' ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(brightness === 'dark' ? 1 : 0));
   const shownBrightness = useRef(brightness);
   useEffect(() => {
     if (shownBrightness.current === brightness) return;

@@ -1,4 +1,3 @@
-import { DioClient } from '@/core/network/dio-client';
 import { StateError } from '@/core/errors/programming-errors';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 
@@ -9,8 +8,6 @@ import { createAppQueryClient } from './query-client';
 export const sharedPreferencesProvider = defineProvider<PreferenceStore>('sharedPreferencesProvider', () => {
   throw new StateError('sharedPreferencesProvider harus di-override di main()');
 });
-
-export const dioClientProvider = defineProvider('dioClientProvider', () => DioClient.create());
 
 export const queryClientProvider = defineProvider('queryClientProvider', (registry) =>
   registry.attachQueryClient(createAppQueryClient()),

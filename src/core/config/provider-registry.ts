@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { StateError } from '@/core/errors/programming-errors';
+
 export interface Provider<T> {
   readonly name: string;
   readonly create: (registry: ProviderRegistry) => T;
@@ -47,7 +49,8 @@ export class ProviderRegistry {
 
   static of(client: QueryClient): ProviderRegistry {
     const registry = registryOfClient.get(client);
-    if (!registry) throw new Error('query client belongs to no provider registry');
+    // A wiring fault, not a passing failure: the query client must not re-run loads for it.
+    if (!registry) throw new StateError('query client belongs to no provider registry');
     return registry;
   }
 }

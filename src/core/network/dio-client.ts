@@ -9,6 +9,7 @@ import {
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config/app-config';
+import { defineProvider } from '@/core/config/provider-registry';
 
 import { DioException } from './dio-exception';
 import { NetworkStatus } from './network-status';
@@ -144,3 +145,6 @@ export class DioClient {
     return new DioClient(client);
   }
 }
+
+/** The one client of the run, shared by every repository. */
+export const dioClientProvider = defineProvider('dioClientProvider', () => DioClient.create());

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,12 +19,13 @@ export function OfflineBanner() {
   const offline = useOffline();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Stays true after going online until the strip has slid out.
   const [shown, setShown] = useState(offline);
+  if (offline && !shown) setShown(true);
   const [contentHeight, setContentHeight] = useState(0);
-  const progress = useRef(new Animated.Value(offline ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
 
   useEffect(() => {
-    if (offline) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
       duration: 200,

@@ -1,4 +1,5 @@
-import { dioClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import { sharedPreferencesProvider } from '@/core/config/app-providers';
+import { dioClientProvider } from '@/core/network/dio-client';
 import { defineProvider } from '@/core/config/provider-registry';
 import { defineQuery } from '@/core/config/query-provider';
 import type { Video } from '@/shared/models/video';

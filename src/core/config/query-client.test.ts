@@ -1,0 +1,114 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+
+import { StateError } from '@/core/errors/programming-errors';
+import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
+import { postCacheProvider } from '@/core/storage/local-store';
+
+import { queryClientProvider } from './app-providers';
+import { ProviderRegistry } from './provider-registry';
+import { createAppQueryClient } from './query-client';
+import { defineQuery } from './query-provider';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Watches one query as a screen would, noting the (fake) time of every run. */
+function watch(client: QueryClient, load: () => Promise<unknown>) {
+  const start = Date.now();
+  const runs: number[] = [];
+  const observer = new QueryObserver(client, {
+    queryKey: ['watched'],
+    queryFn: () => {
+      runs.push(Date.now() - start);
+      return load();
+    },
+  });
+  const unsubscribe = observer.subscribe(() => undefined);
+  const stop = () => {
+    unsubscribe();
+    client.clear();
+  };
+  return { observer, runs, stop };
+}
+
+describe('re-runs of failed loads', () => {
+  it('re-runs an ApiException 10 times, 200 ms doubling up to 6.4 s, loading until the last', async () => {
+    const offline = new ApiException(ApiExceptionType.network, 'Tidak ada koneksi internet.');
+    const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(offline));
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual([0]);
+    expect(observer.getCurrentResult()).toMatchObject({
+      status: 'pending',
+      fetchStatus: 'fetching',
+      failureCount: 1,
+      failureReason: offline,
+      error: null,
+    });
+
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'pending', failureCount: 5 });
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    const gaps = runs.slice(1).map((at, index) => at - runs[index]);
+    expect(gaps).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+    expect(observer.getCurrentResult()).toMatchObject({
+      status: 'error',
+      fetchStatus: 'idle',
+      failureCount: 11,
+      error: offline,
+    });
+    stop();
+  });
+
+  it('does not re-run a programming fault', async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
+    const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(fault));
+
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(runs).toEqual([0]);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: fault });
+    stop();
+  });
+
+  it('does not re-run a load that needs the store when start-up did not hand it over', async () => {
+    const registry = new ProviderRegistry();
+    let runs = 0;
+    const cachedFeed = defineQuery('cachedFeed', async (services) => {
+      runs++;
+      return services.read(postCacheProvider).readFeed() ?? null;
+    });
+    const client = registry.read(queryClientProvider);
+    const observer = new QueryObserver(client, cachedFeed());
+    const unsubscribe = observer.subscribe(() => undefined);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(runs).toBe(1);
+    const { status, error } = observer.getCurrentResult();
+    expect(status).toBe('error');
+    expect(error).toBeInstanceOf(StateError);
+    expect(error?.message).toBe('sharedPreferencesProvider harus di-override di main()');
+    unsubscribe();
+    client.clear();
+  });
+
+  it('does not re-run a query whose client belongs to no registry', async () => {
+    const client = createAppQueryClient();
+    const observer = new QueryObserver(client, defineQuery('orphan', async () => 'never')());
+    const unsubscribe = observer.subscribe(() => undefined);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'error', failureCount: 1 });
+    expect(observer.getCurrentResult().error).toBeInstanceOf(StateError);
+    unsubscribe();
+    client.clear();
+  });
+});

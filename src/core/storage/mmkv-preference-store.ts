@@ -1,0 +1,62 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+import type { PreferenceStore } from './preference-store';
+
+function decodeList(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
+  } catch {
+    // A list that cannot be read counts as absent, like any other unreadable stored value.
+    return undefined;
+  }
+}
+
+function settle(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** MMKV has no list type: lists are kept as JSON arrays of texts. */
+export class MmkvPreferenceStore implements PreferenceStore {
+  private constructor(private readonly mmkv: MMKV) {}
+
+  static load(): MmkvPreferenceStore {
+    return new MmkvPreferenceStore(createMMKV({ id: 'kalvara' }));
+  }
+
+  getString(key: string): string | undefined {
+    return this.mmkv.getString(key);
+  }
+
+  getStringList(key: string): string[] | undefined {
+    return decodeList(this.mmkv.getString(key));
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.mmkv.getBoolean(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return settle(() => this.mmkv.set(key, value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return settle(() => this.mmkv.set(key, JSON.stringify(value)));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return settle(() => this.mmkv.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return settle(() => {
+      this.mmkv.remove(key);
+    });
+  }
+}
