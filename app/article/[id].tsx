@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseRouteId } from '@/core/router/app-routes';
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
+import { ArticleScreen } from '@/features/article/presentation/article-screen';
 
 export default function ArticleRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen title={`Berita ${parseRouteId(id)}`} />;
+  return <ArticleScreen id={parseRouteId(id)} />;
 }

@@ -1,12 +1,98 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
-import path from 'node:path';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { type ReactNode, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
-const appDir = path.join(__dirname, '../../../app');
+import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
+import { RegistryProvider } from '@/core/config/registry-context';
+import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
+import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
+import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { AppTheme } from '@/core/theme/app-theme';
+import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
+import { PostFeedPage, type PostRepository } from '@/features/article/domain/post-repository';
+import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
+
+import ArticleRoute from '../../../app/article/[id]';
+import NotFound from '../../../app/+not-found';
+import VideoRoute from '../../../app/tv/[id]';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const saved = new Post({
+  id: 12345,
+  title: new PostTitle('Rupiah Menguat'),
+  content: new ContentHtml('<p>Isi</p>'),
+});
+
+const repository: PostRepository = {
+  getById: (id): Promise<ApiResult<Post>> =>
+    Promise.resolve(
+      id === saved.id
+        ? new ApiSuccess(saved)
+        : new ApiFailure(new ApiException(ApiExceptionType.notFound, 'Data tidak ditemukan.', 404)),
+    ),
+  getFeed: () => Promise.resolve(new ApiSuccess(new PostFeedPage([], 1, 1))),
+};
+
+function testRegistry(): ProviderRegistry {
+  const registry = new ProviderRegistry([
+    overrideProvider(sharedPreferencesProvider, new MemoryPreferenceStore()),
+    overrideProvider(postRepositoryProvider, repository),
+  ]);
+  const client = registry.read(queryClientProvider);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  return registry;
+}
+
+function TestLayout({ children }: { children?: ReactNode }) {
+  const [registry] = useState(testRegistry);
+  return (
+    <RegistryProvider registry={registry}>
+      <PaperProvider theme={AppTheme.light}>
+        {children ?? <Stack screenOptions={{ headerShown: false }} />}
+      </PaperProvider>
+    </RegistryProvider>
+  );
+}
+
+function Home() {
+  return null;
+}
+
+const routes = {
+  _layout: () => <TestLayout />,
+  index: Home,
+  'article/[id]': ArticleRoute,
+  'tv/[id]': VideoRoute,
+  '+not-found': NotFound,
+};
 
 describe('routes', () => {
-  it('opens an article from its path', async () => {
-    const app = renderRouter(appDir, { initialUrl: '/article/12345' });
+  it('opens the article a path names', async () => {
+    const app = renderRouter(routes, { initialUrl: '/article/12345' });
     expect(app.getPathname()).toBe('/article/12345');
-    expect(await screen.findByText('Berita 12345')).toBeOnTheScreen();
+    expect(await screen.findByText('Rupiah Menguat')).toBeOnTheScreen();
+  });
+
+  it('reads an article path that is not a number as id 0, which no post has', async () => {
+    renderRouter(routes, { initialUrl: '/article/abc' });
+    expect(await screen.findByText('Data tidak ditemukan.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['/tv/AbC123', 'Kalvara TV'],
+    ['/tv/AbC123?title=Berita%20Hari%20Ini', 'Berita Hari Ini'],
+    ['/tv/AbC123?title=Rapat+%26+Diskusi', 'Rapat & Diskusi'],
+  ])('gives the player %s the title %s', async (url, title) => {
+    renderRouter(routes, { initialUrl: url });
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+  });
+
+  it('sends an unknown path to the not-found page, whose one action goes home', async () => {
+    const app = renderRouter(routes, { initialUrl: '/tidak/ada' });
+    fireEvent.press(await screen.findByText('Ke Beranda'));
+    expect(app.getPathname()).toBe('/');
   });
 });

@@ -1,0 +1,420 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appConfig } from '@/core/config/app-config';
+import { useWatch } from '@/core/config/registry-context';
+import { categoryNameOf } from '@/core/constants/wp-categories';
+import { ApiException } from '@/core/network/api-exception';
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { DateFormatter } from '@/core/utils/date-formatter';
+import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
+import { plainHtmlText } from '@/core/utils/html-text';
+import { ArticleCard } from '@/core/views/article-card';
+import { CachedImage } from '@/core/views/cached-image';
+import { CategoryChip } from '@/core/views/category-chip';
+import { ErrorView } from '@/core/views/error-view';
+import { LoadingShimmer } from '@/core/views/loading-shimmer';
+import { showMessage } from '@/core/views/message-bar';
+import { SectionHeader } from '@/core/views/section-header';
+import { type TopBarAction, TopBar } from '@/core/views/top-bar';
+import { openNewsroomChat, WhatsAppFab } from '@/core/views/whatsapp-fab';
+import type { Post } from '@/shared/models/post';
+
+import { articleDetailProvider, relatedPostsProvider } from './article-providers';
+import { bookmarkControllerProvider } from './bookmark-controller';
+import { HtmlBlockView } from './html/html-block-view';
+import { type HtmlBlock, parseHtmlBlocks } from './html/html-blocks';
+import { findVideoId } from './video-link';
+
+const shareSuffix = ' — Kalvara, Media Ekonomi & Bisnis Nasional';
+const loadFailure = 'Gagal memuat artikel.';
+const savedMessage = 'Berita disimpan.';
+const unsavedMessage = 'Dihapus dari simpanan.';
+const whatsAppGreen = '#1FA855';
+
+const headerHeight = 260;
+/** The header picture is decoded at most this many pixels wide, however large the site's file is. */
+const headerDecodeWidth = 1000;
+const relatedCardWidth = 320;
+
+function shareText(post: Post): string {
+  return `${plainHtmlText(post.title.rendered)}${shareSuffix}\n${post.link}`;
+}
+
+/** Hands the post to the share sheet as plain text. */
+function _shareArticle(post: Post): void {
+  // The reader closing the sheet, or a platform without one, is no failure worth a message.
+  Share.share({ message: shareText(post) }).catch(() => undefined);
+}
+
+function dateText(post: Post): string {
+  const publishedAt = post.publishedAt;
+  if (!publishedAt) return post.date;
+  return `${DateFormatter.relative(publishedAt)} • ${DateFormatter.absolute(publishedAt)}`;
+}
+
+/** The rows of the article's one list; the body comes one row per top-level block, so long bodies open at once. */
+type ArticleRow =
+  | { readonly type: 'header' }
+  | { readonly type: 'title' }
+  | { readonly type: 'video'; readonly videoId: string }
+  | { readonly type: 'block'; readonly block: HtmlBlock; readonly index: number }
+  | { readonly type: 'related'; readonly posts: readonly Post[] };
+
+const rowKey = (row: ArticleRow): string => (row.type === 'block' ? `block-${row.index}` : row.type);
+// Rows are recycled by kind, so a paragraph row is reused for a paragraph, a picture for a picture.
+const rowType = (row: ArticleRow): string => (row.type === 'block' ? `block-${row.block.kind}` : row.type);
+
+const _HeaderPicture = memo(function HeaderPicture({ post }: { post: Post }) {
+  const theme = useAppTheme();
+  return (
+    <CachedImage
+      source={post.imageUrl}
+      style={styles.header}
+      decodeWidth={headerDecodeWidth}
+      placeholderColor={theme.colors.surfaceVariant}
+      accessibilityLabel={post.embedded?.featuredMedia?.[0]?.altText}
+      testID="article-header-image"
+    />
+  );
+});
+
+const _TitleBlock = memo(function TitleBlock({ post }: { post: Post }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.titleBlock}>
+      <View style={styles.meta}>
+        <CategoryChip name={categoryNameOf(post)} />
+        <Text
+          variant="bodySmall"
+          numberOfLines={1}
+          style={[styles.date, { color: theme.app.textColors.bodySmall }]}
+        >
+          {dateText(post)}
+        </Text>
+      </View>
+      <Text
+        variant="headlineSmall"
+        accessibilityRole="header"
+        style={[styles.title, { color: theme.app.textColors.headlineSmall }]}
+      >
+        {plainHtmlText(post.title.rendered)}
+      </Text>
+      <Text variant="bodySmall" style={[styles.byline, { color: theme.app.textColors.bodySmall }]}>
+        Redaksi Kalvara
+      </Text>
+      <Divider style={styles.divider} />
+    </View>
+  );
+});
+
+/** Opens the video version of the article in the app's player. */
+const _WatchVideoCard = memo(function WatchVideoCard({ videoId, title }: { videoId: string; title: string }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <View
+      style={[
+        styles.videoCard,
+        { backgroundColor: theme.colors.surface, borderRadius: theme.app.card.radius },
+      ]}
+    >
+      <TouchableRipple
+        onPress={() => router.push(appRoutes.video(videoId, title))}
+        accessibilityRole="button"
+        testID="watch-video-card"
+      >
+        <View>
+          <CachedImage
+            source={`${appConfig.videoThumbnailOrigin}/vi/${videoId}/hqdefault.jpg`}
+            style={styles.videoThumbnail}
+            testID="watch-video-thumbnail"
+          />
+          <View style={styles.videoLabel}>
+            <MaterialCommunityIcons name="play-circle" size={24} color={theme.colors.secondary} />
+            <Text variant="titleSmall" style={[styles.videoText, { color: theme.app.textColors.titleSmall }]}>
+              Tonton Versi Video
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+const _RelatedPosts = memo(function RelatedPosts({ posts }: { posts: readonly Post[] }) {
+  const router = useRouter();
+  return (
+    <View>
+      <SectionHeader title="Berita Terkait" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.relatedStrip}
+        contentContainerStyle={styles.relatedContent}
+        testID="related-posts"
+      >
+        {posts.map((post) => (
+          <View key={post.id} style={styles.relatedCard}>
+            <ArticleCard post={post} onTap={() => router.push(appRoutes.article(post.id))} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * The scrolling article: picture, title block, the video card when the body links a video, the
+ * cleaned body one block per row, then related posts. `related` is the related list as it stands,
+ * the previous one included while it reloads.
+ */
+const _ArticleBody = memo(function ArticleBody({
+  post,
+  related,
+}: {
+  post: Post;
+  related: readonly Post[] | undefined;
+}) {
+  const content = post.content.rendered;
+  const blocks = useMemo(() => parseHtmlBlocks(HtmlSanitizer.sanitize(content)), [content]);
+  const videoId = useMemo(() => findVideoId(content), [content]);
+  const title = plainHtmlText(post.title.rendered);
+
+  const rows = useMemo(() => {
+    const list: ArticleRow[] = [{ type: 'header' }, { type: 'title' }];
+    if (videoId) list.push({ type: 'video', videoId });
+    blocks.forEach((block, index) => list.push({ type: 'block', block, index }));
+    if (related && related.length > 0) list.push({ type: 'related', posts: related });
+    return list;
+  }, [blocks, videoId, related]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ArticleRow>) => {
+      switch (item.type) {
+        case 'header':
+          return <_HeaderPicture post={post} />;
+        case 'title':
+          return <_TitleBlock post={post} />;
+        case 'video':
+          return (
+            <View style={styles.videoRow}>
+              <_WatchVideoCard videoId={item.videoId} title={title} />
+            </View>
+          );
+        case 'block':
+          return (
+            <View style={styles.block}>
+              <HtmlBlockView block={item.block} />
+            </View>
+          );
+        case 'related':
+          return <_RelatedPosts posts={item.posts} />;
+      }
+    },
+    [post, title],
+  );
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      contentContainerStyle={styles.listEnd}
+      testID="article-list"
+    />
+  );
+});
+
+type StickyActionBarProps = {
+  isBookmarked: boolean;
+  onShare: () => void;
+  onBookmark: () => void;
+  onWhatsApp: () => void;
+};
+
+const _StickyActionBar = memo(function StickyActionBar({
+  isBookmarked,
+  onShare,
+  onBookmark,
+  onWhatsApp,
+}: StickyActionBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.actionBar,
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.colors.outlineVariant,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      testID="article-action-bar"
+    >
+      <View style={styles.actionRow}>
+        <Button
+          mode="contained"
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="share-variant-outline" size={size} color={color} />
+          )}
+          onPress={onShare}
+          style={styles.action}
+        >
+          Bagikan
+        </Button>
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons
+              name={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+              size={size}
+              color={color}
+            />
+          )}
+          onPress={onBookmark}
+          style={styles.action}
+        >
+          {isBookmarked ? 'Tersimpan' : 'Simpan'}
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={whatsAppGreen}
+          icon={({ size, color }) => <MaterialCommunityIcons name="chat-outline" size={size} color={color} />}
+          onPress={onWhatsApp}
+          style={styles.action}
+        >
+          WhatsApp
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+/** Whether the view is still shown: answers that arrive after it has gone must not show anything. */
+function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : loadFailure;
+}
+
+/**
+ * One article in full, by post id (0 when the address held no number). It has no state of its own
+ * beyond what it shows: the post and related list come from their providers, the saved state from
+ * the bookmark list.
+ */
+export function ArticleScreen({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const stillShown = useStillShown();
+  const detail = useQuery(articleDetailProvider(id));
+  const related = useQuery(relatedPostsProvider(id));
+  const [bookmarks, bookmarkController] = useWatch(bookmarkControllerProvider);
+
+  // A retry keeps the error it answers on screen until the new outcome is known. The query forgets
+  // its error when the reload starts, so the last one seen is kept here.
+  const [lastError, setLastError] = useState<unknown>(null);
+  if (detail.error && detail.error !== lastError) setLastError(detail.error);
+  const reloadingAfterError = detail.isPending && detail.isFetching && detail.errorUpdatedAt > 0;
+  const shownError = detail.error ?? (reloadingAfterError ? lastError : null);
+
+  const post = detail.data;
+  const isBookmarked = post !== undefined && bookmarks.some((saved) => saved.id === post.id);
+
+  const _toggleBookmark = useCallback(
+    (toToggle: Post) => {
+      // The list changes at once; the write goes on without the screen, which reports no failure of it.
+      void bookmarkController.toggle(toToggle);
+      showMessage(bookmarkController.isBookmarked(toToggle.id) ? savedMessage : unsavedMessage);
+    },
+    [bookmarkController],
+  );
+  const _openWhatsApp = useCallback(() => void openNewsroomChat(stillShown), [stillShown]);
+  const share = useCallback(() => post && _shareArticle(post), [post]);
+  const toggle = useCallback(() => post && _toggleBookmark(post), [post, _toggleBookmark]);
+  const retry = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: articleDetailProvider.key(id) }),
+    [queryClient, id],
+  );
+
+  const actions: TopBarAction[] = post
+    ? [
+        { icon: 'share-variant-outline', label: 'Bagikan', onPress: share },
+        isBookmarked
+          ? { icon: 'bookmark', label: 'Hapus simpanan', onPress: toggle }
+          : { icon: 'bookmark-outline', label: 'Simpan berita', onPress: toggle },
+      ]
+    : [];
+
+  let content;
+  if (post) {
+    content = (
+      <View style={styles.fill}>
+        <_ArticleBody post={post} related={related.data} />
+        <_StickyActionBar
+          isBookmarked={isBookmarked}
+          onShare={share}
+          onBookmark={toggle}
+          onWhatsApp={_openWhatsApp}
+        />
+        <WhatsAppFab heroTag="wa-article" style={{ right: 16, bottom: 84 + insets.bottom }} />
+      </View>
+    );
+  } else if (shownError) {
+    content = <ErrorView message={errorMessage(shownError)} onRetry={retry} />;
+  } else {
+    content = <LoadingShimmer itemCount={3} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar title="Berita" actions={actions} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listEnd: { paddingBottom: 24 },
+  header: { width: '100%', height: headerHeight },
+  titleBlock: { paddingTop: 16, paddingHorizontal: 16 },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginLeft: 8, flexShrink: 1 },
+  title: { marginTop: 12 },
+  byline: { marginTop: 8 },
+  divider: { marginTop: 16, marginBottom: 8, height: 1 },
+  videoRow: { paddingHorizontal: 16, paddingBottom: 12 },
+  videoCard: { overflow: 'hidden' },
+  videoThumbnail: { width: '100%', aspectRatio: 16 / 9 },
+  videoLabel: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  videoText: { marginLeft: 8, flexShrink: 1 },
+  block: { paddingHorizontal: 16, paddingBottom: 12 },
+  relatedStrip: { height: 150, flexGrow: 0 },
+  relatedContent: { paddingHorizontal: 8, gap: 4 },
+  relatedCard: { width: relatedCardWidth },
+  actionBar: { borderTopWidth: 1 },
+  actionRow: { flexDirection: 'row', padding: 12, gap: 8 },
+  action: { flex: 1 },
+});

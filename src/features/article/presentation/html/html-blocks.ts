@@ -1,0 +1,634 @@
+import { Parser } from 'htmlparser2';
+
+/** A piece of text with the inline styles it is drawn in; a style that does not apply is absent. */
+export interface TextRun {
+  readonly text: string;
+  readonly bold?: true;
+  readonly italic?: true;
+  readonly underline?: true;
+  readonly strike?: true;
+  readonly code?: true;
+  /** Drawn as a link; where it points is not kept, because a tap on it does nothing. */
+  readonly link?: true;
+}
+
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface TableCell {
+  readonly header: boolean;
+  readonly runs: readonly TextRun[];
+}
+
+/** Every row of a table has the same number of cells, so columns line up. */
+export interface TableRow {
+  readonly cells: readonly TableCell[];
+}
+
+/** One drawable piece of an article body. The top-level blocks are the rows of the article's list. */
+export type HtmlBlock =
+  | { readonly kind: 'paragraph'; readonly runs: readonly TextRun[] }
+  | { readonly kind: 'heading'; readonly level: HeadingLevel; readonly runs: readonly TextRun[] }
+  | { readonly kind: 'preformatted'; readonly runs: readonly TextRun[] }
+  | {
+      readonly kind: 'list';
+      readonly ordered: boolean;
+      /** Number of the first item of an ordered list. */
+      readonly start: number;
+      /** Each item is a column of blocks: its text and any nested lists. */
+      readonly items: readonly (readonly HtmlBlock[])[];
+    }
+  | { readonly kind: 'quote'; readonly blocks: readonly HtmlBlock[] }
+  | { readonly kind: 'figure'; readonly blocks: readonly HtmlBlock[]; readonly caption: readonly TextRun[] }
+  | { readonly kind: 'image'; readonly src: string; readonly alt: string }
+  | { readonly kind: 'rule' }
+  | { readonly kind: 'table'; readonly caption: readonly TextRun[]; readonly rows: readonly TableRow[] };
+
+type Mark = 'bold' | 'italic' | 'underline' | 'strike' | 'code' | 'link';
+
+const markOfTag = new Map<string, Mark>([
+  ['b', 'bold'],
+  ['strong', 'bold'],
+  ['i', 'italic'],
+  ['em', 'italic'],
+  ['cite', 'italic'],
+  ['dfn', 'italic'],
+  ['var', 'italic'],
+  ['u', 'underline'],
+  ['ins', 'underline'],
+  ['s', 'strike'],
+  ['strike', 'strike'],
+  ['del', 'strike'],
+  ['code', 'code'],
+  ['kbd', 'code'],
+  ['samp', 'code'],
+  ['tt', 'code'],
+]);
+
+/**
+ * Elements that are never drawn, with everything inside them: code, styles, embeds (the article's
+ * video card stands for a video), media the renderer cannot play, form controls, and `noscript`,
+ * whose content repeats images the page's scripts would have loaded and which cleaning has already
+ * made load.
+ */
+const skippedTags = new Set([
+  'script',
+  'style',
+  'iframe',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'svg',
+  'math',
+  'object',
+  'embed',
+  'applet',
+  'canvas',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'map',
+  'frame',
+  'frameset',
+  'noembed',
+  'noframes',
+  'button',
+  'input',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'colgroup',
+  'col',
+]);
+
+/** Elements that start and end a block of their own but are drawn as nothing but their children. */
+const sectionTags = new Set([
+  'address',
+  'article',
+  'aside',
+  'center',
+  'dd',
+  'details',
+  'dialog',
+  'div',
+  'dl',
+  'dt',
+  'fieldset',
+  'footer',
+  'form',
+  'header',
+  'hgroup',
+  'legend',
+  'main',
+  'nav',
+  'search',
+  'section',
+  'summary',
+  'tbody',
+  'tfoot',
+  'thead',
+]);
+
+/** Structure that, inside a table cell, only separates lines of the cell's text. */
+const cellLineTags = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'caption',
+  'tr',
+  'td',
+  'th',
+  'hr',
+]);
+
+const headingLevels = new Map<string, HeadingLevel>([
+  ['h1', 1],
+  ['h2', 2],
+  ['h3', 3],
+  ['h4', 4],
+  ['h5', 5],
+  ['h6', 6],
+]);
+
+/**
+ * Quotes, lists and figures nest no deeper than this; deeper ones are drawn as their content. Each
+ * level is a view inside a view, and a body of thousands of nested quotes must not exhaust the
+ * stack of whatever draws it.
+ */
+export const maxBlockNesting = 8;
+
+// HTML's own collapsible white space; the no-break space is text.
+const collapsibleSpace = /[\t\n\f\r ]+/g;
+const trailingSpaces = / +$/;
+
+function sameMarks(a: TextRun, b: TextRun): boolean {
+  return (
+    a.bold === b.bold &&
+    a.italic === b.italic &&
+    a.underline === b.underline &&
+    a.strike === b.strike &&
+    a.code === b.code &&
+    a.link === b.link
+  );
+}
+
+/** Collects the text of one block, collapsing white space the way a browser lays it out. */
+class RunBuffer {
+  private runs: TextRun[] = [];
+
+  get isEmpty(): boolean {
+    return this.runs.length === 0;
+  }
+
+  append(text: string, marks: Omit<TextRun, 'text'>, preserveSpace: boolean): void {
+    let piece = text;
+    if (!preserveSpace) {
+      piece = piece.replace(collapsibleSpace, ' ');
+      if (piece.startsWith(' ') && this.endsInSpaceOrBreak()) piece = piece.slice(1);
+    }
+    if (piece === '') return;
+    this.push({ ...marks, text: piece });
+  }
+
+  lineBreak(): void {
+    const last = this.runs.at(-1);
+    if (last && trailingSpaces.test(last.text)) {
+      this.replaceLast({ ...last, text: last.text.replace(trailingSpaces, '') });
+    }
+    this.push({ text: '\n' });
+  }
+
+  /** A line break unless the text already ends with one or has not started. */
+  softBreak(): void {
+    if (!this.isEmpty && !this.runs.at(-1)?.text.endsWith('\n')) this.lineBreak();
+  }
+
+  /**
+   * The runs without white space at either end; an empty list when only white space was collected.
+   * Preformatted text keeps the indentation of its first line.
+   */
+  take(preformatted = false): TextRun[] {
+    const runs = this.runs;
+    this.runs = [];
+    const leading = preformatted ? /^[\r\n]+/ : /^\s+/;
+    while (runs.length > 0) {
+      const text = runs[0].text.replace(leading, '');
+      if (text !== '') {
+        runs[0] = { ...runs[0], text };
+        break;
+      }
+      runs.shift();
+    }
+    while (runs.length > 0) {
+      const last = runs.length - 1;
+      const text = runs[last].text.replace(/\s+$/, '');
+      if (text !== '') {
+        runs[last] = { ...runs[last], text };
+        break;
+      }
+      runs.pop();
+    }
+    return runs;
+  }
+
+  private endsInSpaceOrBreak(): boolean {
+    const last = this.runs.at(-1);
+    return last === undefined || last.text.endsWith(' ') || last.text.endsWith('\n');
+  }
+
+  private push(run: TextRun): void {
+    const last = this.runs.at(-1);
+    if (last && sameMarks(last, run)) this.replaceLast({ ...last, text: last.text + run.text });
+    else this.runs.push(run);
+  }
+
+  private replaceLast(run: TextRun): void {
+    this.runs[this.runs.length - 1] = run;
+  }
+}
+
+type TextKind =
+  | { readonly type: 'paragraph' }
+  | { readonly type: 'heading'; readonly level: HeadingLevel }
+  | { readonly type: 'preformatted' }
+  | { readonly type: 'caption' };
+
+const paragraphKind: TextKind = { type: 'paragraph' };
+
+/** Where finished blocks go: the body, a quote, a figure, a list or one of its items. */
+interface Container {
+  /** Text elements open inside this container; the innermost decides what its text becomes. */
+  readonly texts: TextKind[];
+  add(block: HtmlBlock): void;
+  /** Called once the text of a figure caption inside this container is complete. */
+  addCaption?(runs: TextRun[]): void;
+}
+
+class BlockList implements Container {
+  readonly texts: TextKind[] = [];
+  readonly blocks: HtmlBlock[] = [];
+  add(block: HtmlBlock): void {
+    this.blocks.push(block);
+  }
+}
+
+class FigureContainer extends BlockList {
+  readonly caption: TextRun[] = [];
+  addCaption(runs: TextRun[]): void {
+    if (this.caption.length > 0) this.caption.push({ text: '\n' });
+    this.caption.push(...runs);
+  }
+}
+
+class ListContainer implements Container {
+  readonly texts: TextKind[] = [];
+  readonly items: HtmlBlock[][] = [];
+  constructor(
+    readonly ordered: boolean,
+    readonly start: number,
+  ) {}
+
+  /** A list written straight into a list belongs to the item before it; other stray content starts an item. */
+  add(block: HtmlBlock): void {
+    const last = this.items.at(-1);
+    if (block.kind === 'list' && last) last.push(block);
+    else this.items.push([block]);
+  }
+}
+
+interface TableBuilder {
+  readonly rows: TableCell[][];
+  readonly caption: RunBuffer;
+  /** The row that cells go to; absent until the first row opens. */
+  row?: TableCell[];
+}
+
+function finishTable(table: TableBuilder): HtmlBlock | undefined {
+  const rows = table.rows.filter((row) => row.length > 0);
+  const caption = table.caption.take();
+  if (rows.length === 0) return caption.length > 0 ? { kind: 'paragraph', runs: caption } : undefined;
+  const columns = Math.max(...rows.map((row) => row.length));
+  const padded = rows.map((row) => ({
+    cells: [...row, ...Array.from({ length: columns - row.length }, () => ({ header: false, runs: [] }))],
+  }));
+  return { kind: 'table', caption, rows: padded };
+}
+
+function listStart(attribs: Record<string, string>): number {
+  const value = Number.parseInt(attribs.start ?? '', 10);
+  return Number.isSafeInteger(value) ? value : 1;
+}
+
+/** The image's address, or undefined when it is nothing the image view can load over the network. */
+function imageAddress(src: string | undefined): string | undefined {
+  const address = src?.trim() ?? '';
+  if (address.startsWith('//')) return `https:${address}`;
+  // Data addresses in article bodies are lazy-loading placeholders (a transparent pixel), never a picture.
+  return /^https?:\/\//i.test(address) ? address : undefined;
+}
+
+/**
+ * Builds blocks from parser events. It mirrors the parser's element stack with one closing action
+ * per open element, so every element's effect ends exactly where the parser closes it, implied
+ * closings included.
+ */
+class BlockBuilder {
+  readonly body = new BlockList();
+  private readonly closers: (() => void)[] = [];
+  private readonly containers: Container[] = [this.body];
+  private readonly tables: TableBuilder[] = [];
+  private readonly pending = new RunBuffer();
+  /** The text of the open table cell or table caption; everything inside it is text. */
+  private cellText?: RunBuffer;
+  private readonly marks: Record<Mark, number> = {
+    bold: 0,
+    italic: 0,
+    underline: 0,
+    strike: 0,
+    code: 0,
+    link: 0,
+  };
+  private skipDepth = 0;
+  private preDepth = 0;
+  /** A line break right after a `<pre>` opens is not part of its text. */
+  private atPreStart = false;
+
+  open(name: string, attribs: Record<string, string>): void {
+    if (this.skipDepth > 0 || skippedTags.has(name)) {
+      this.skipDepth++;
+      this.closers.push(() => this.skipDepth--);
+      return;
+    }
+    this.closers.push(this.openElement(name, attribs));
+  }
+
+  close(): void {
+    this.closers.pop()?.();
+  }
+
+  text(data: string): void {
+    if (this.skipDepth > 0) return;
+    let text = data;
+    if (this.atPreStart) {
+      this.atPreStart = false;
+      text = text.replace(/^\r?\n/, '');
+    }
+    const marks: { -readonly [K in keyof Omit<TextRun, 'text'>]: true } = {};
+    for (const mark of Object.keys(this.marks) as Mark[]) if (this.marks[mark] > 0) marks[mark] = true;
+    const buffer = this.cellText ?? this.pending;
+    buffer.append(text, marks, this.preDepth > 0 && this.cellText === undefined);
+  }
+
+  finish(): HtmlBlock[] {
+    while (this.closers.length > 0) this.close();
+    this.flush();
+    return this.body.blocks;
+  }
+
+  private get container(): Container {
+    return this.containers[this.containers.length - 1];
+  }
+
+  private openElement(name: string, attribs: Record<string, string>): () => void {
+    const mark = markOfTag.get(name) ?? (name === 'a' && attribs.href !== undefined ? 'link' : undefined);
+    if (mark) {
+      this.marks[mark]++;
+      return () => this.marks[mark]--;
+    }
+    if (name === 'br') {
+      (this.cellText ?? this.pending).lineBreak();
+      return noop;
+    }
+    if (this.cellText) return this.openInCell(name);
+    if (name === 'img') {
+      this.addImage(attribs);
+      return noop;
+    }
+    if (name === 'hr') {
+      this.flush();
+      this.container.add({ kind: 'rule' });
+      return noop;
+    }
+    const level = headingLevels.get(name);
+    if (level) return this.openText({ type: 'heading', level });
+    switch (name) {
+      case 'p':
+        return this.openText(paragraphKind);
+      case 'figcaption':
+        return this.openText(this.container.addCaption ? { type: 'caption' } : paragraphKind);
+      case 'pre':
+        this.preDepth++;
+        this.atPreStart = true;
+        return this.openText({ type: 'preformatted' }, () => this.preDepth--);
+      case 'blockquote':
+        return this.openContainer(new BlockList(), (quote) =>
+          quote.blocks.length > 0 ? { kind: 'quote', blocks: quote.blocks } : undefined,
+        );
+      case 'figure':
+        return this.openContainer(new FigureContainer(), (figure) =>
+          figure.blocks.length > 0 || figure.caption.length > 0
+            ? { kind: 'figure', blocks: figure.blocks, caption: figure.caption }
+            : undefined,
+        );
+      case 'ul':
+      case 'ol':
+        return this.openContainer(new ListContainer(name === 'ol', listStart(attribs)), (list) =>
+          list.items.length > 0
+            ? { kind: 'list', ordered: list.ordered, start: list.start, items: list.items }
+            : undefined,
+        );
+      case 'li':
+        if (!(this.container instanceof ListContainer)) return this.openSection();
+        return this.openItem(this.container);
+      case 'table':
+        return this.openTable();
+      case 'tr':
+        return this.openRow();
+      case 'td':
+      case 'th':
+        return this.openCell(name === 'th');
+      case 'caption':
+        return this.openTableCaption();
+    }
+    return sectionTags.has(name) ? this.openSection() : noop;
+  }
+
+  /** Turns the text collected so far into a block of the current container. */
+  private flush(): void {
+    if (this.pending.isEmpty) return;
+    const container = this.container;
+    const kind = container.texts.at(-1) ?? paragraphKind;
+    const runs = this.pending.take(kind.type === 'preformatted');
+    if (runs.length === 0) return;
+    switch (kind.type) {
+      case 'paragraph':
+      case 'preformatted':
+        container.add({ kind: kind.type, runs });
+        return;
+      case 'heading':
+        container.add({ kind: 'heading', level: kind.level, runs });
+        return;
+      case 'caption':
+        container.addCaption?.(runs);
+        return;
+    }
+  }
+
+  private openSection(): () => void {
+    this.flush();
+    return () => this.flush();
+  }
+
+  private openText(kind: TextKind, after?: () => void): () => void {
+    this.flush();
+    const texts = this.container.texts;
+    // Paragraphs written inside a figure caption are lines of the caption.
+    texts.push(
+      texts.at(-1)?.type === 'caption' && kind.type === 'paragraph' ? texts[texts.length - 1] : kind,
+    );
+    return () => {
+      this.flush();
+      texts.pop();
+      after?.();
+    };
+  }
+
+  private openContainer<C extends Container>(
+    container: C,
+    finish: (container: C) => HtmlBlock | undefined,
+  ): () => void {
+    if (this.containers.length > maxBlockNesting) return this.openSection();
+    this.flush();
+    const parent = this.container;
+    this.containers.push(container);
+    return () => {
+      this.flush();
+      this.containers.pop();
+      const block = finish(container);
+      if (block) parent.add(block);
+    };
+  }
+
+  private openItem(list: ListContainer): () => void {
+    if (this.containers.length > maxBlockNesting) return this.openSection();
+    this.flush();
+    const item = new BlockList();
+    this.containers.push(item);
+    return () => {
+      this.flush();
+      this.containers.pop();
+      if (item.blocks.length > 0) list.items.push(item.blocks);
+    };
+  }
+
+  private addImage(attribs: Record<string, string>): void {
+    const src = imageAddress(attribs.src);
+    if (!src) return;
+    this.flush();
+    this.container.add({ kind: 'image', src, alt: attribs.alt ?? '' });
+  }
+
+  /**
+   * Content a table holds outside its cells goes before the table, as browsers place it: the table
+   * is no container, so such blocks land in the container around it, which receives the table last.
+   */
+  private openTable(): () => void {
+    this.flush();
+    const table: TableBuilder = { rows: [], caption: new RunBuffer() };
+    const parent = this.container;
+    this.tables.push(table);
+    return () => {
+      this.flush();
+      this.tables.pop();
+      const block = finishTable(table);
+      if (block) parent.add(block);
+    };
+  }
+
+  private openRow(): () => void {
+    const table = this.tables.at(-1);
+    if (!table) return this.openSection();
+    this.flush();
+    const row: TableCell[] = [];
+    table.rows.push(row);
+    table.row = row;
+    return () => {
+      if (table.row === row) table.row = undefined;
+    };
+  }
+
+  private openCell(header: boolean): () => void {
+    const table = this.tables.at(-1);
+    if (!table) return this.openSection();
+    this.flush();
+    let row = table.row;
+    if (!row) {
+      row = [];
+      table.rows.push(row);
+      table.row = row;
+    }
+    const cells = row;
+    const text = new RunBuffer();
+    this.cellText = text;
+    return () => {
+      this.cellText = undefined;
+      cells.push({ header, runs: text.take() });
+    };
+  }
+
+  private openTableCaption(): () => void {
+    const table = this.tables.at(-1);
+    if (!table) return this.openText(paragraphKind);
+    this.flush();
+    table.caption.softBreak();
+    this.cellText = table.caption;
+    return () => {
+      this.cellText = undefined;
+    };
+  }
+
+  /** Inside a cell only text is drawn: block structure becomes line breaks and images are left out. */
+  private openInCell(name: string): () => void {
+    if (!cellLineTags.has(name) && !sectionTags.has(name)) return noop;
+    const text = this.cellText;
+    text?.softBreak();
+    return () => text?.softBreak();
+  }
+}
+
+const noop = () => undefined;
+
+/**
+ * The blocks of a cleaned article body, in reading order. Entities are decoded; nothing of the
+ * markup is executed or kept beyond the text, the inline styles, image addresses and alt texts.
+ * Malformed markup never fails: the parser closes what is left open.
+ */
+export function parseHtmlBlocks(html: string): HtmlBlock[] {
+  const builder = new BlockBuilder();
+  const parser = new Parser(
+    {
+      onopentag: (name, attribs) => builder.open(name, attribs),
+      onclosetag: () => builder.close(),
+      ontext: (data) => builder.text(data),
+    },
+    { decodeEntities: true },
+  );
+  parser.write(html);
+  parser.end();
+  return builder.finish();
+}
