@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Berita Tersimpan" />;
-}
+export { BookmarksScreen as default } from '@/features/article/presentation/bookmarks-screen';

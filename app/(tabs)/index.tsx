@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Beranda" />;
-}
+export { HomeScreen as default } from '@/features/home/presentation/home-screen';

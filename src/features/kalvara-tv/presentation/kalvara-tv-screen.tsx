@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { appRoutes } from '@/core/router/app-routes';
@@ -13,6 +13,7 @@ import { ErrorView } from '@/core/views/error-view';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
+import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { logoAssetPath } from '@/shared/models/post';
 import { formatVideoDuration, formatViewCount, type Video } from '@/shared/models/video';
 
@@ -146,7 +147,7 @@ function VideoListPage({ videos, reload }: { videos: readonly Video[]; reload: (
     <ScrollView
       contentContainerStyle={styles.listContent}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       testID="video-list"
     >
       <SectionHeader title="Terbaru" />

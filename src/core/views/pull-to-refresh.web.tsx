@@ -1,0 +1,97 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+const threshold = 72;
+
+/** True when nothing between the pressed element and the list's root is scrolled away from its top. */
+function scrolledToTop(target: EventTarget | null, root: HTMLElement): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== root;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return false;
+  }
+  return true;
+}
+
+/**
+ * react-native-web draws a list's refresh control as an inert box around the list. This one listens to
+ * a downward drag that starts while the list is at its top, and asks for a reload once the drag passes
+ * the threshold, the way the phones' own control does.
+ */
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  style,
+  children,
+}: RefreshControlProps & { children?: ReactNode }) {
+  const theme = useAppTheme();
+  const rootRef = useRef<View>(null);
+  const onRefreshRef = useRef(onRefresh);
+  const [pulled, setPulled] = useState(false);
+
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const root = rootRef.current as unknown as HTMLElement | null;
+    if (!root || !enabled) return;
+    let startY: number | undefined;
+    let distance = 0;
+    const down = (event: PointerEvent) => {
+      startY = scrolledToTop(event.target, root) ? event.clientY : undefined;
+      distance = 0;
+    };
+    const move = (event: PointerEvent) => {
+      if (startY === undefined) return;
+      distance = event.clientY - startY;
+      setPulled(distance >= threshold);
+    };
+    const up = () => {
+      if (startY !== undefined && distance >= threshold) onRefreshRef.current?.();
+      startY = undefined;
+      distance = 0;
+      setPulled(false);
+    };
+    root.addEventListener('pointerdown', down);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    return () => {
+      root.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+  }, [enabled]);
+
+  return (
+    <View ref={rootRef} style={style}>
+      {children}
+      {refreshing || pulled ? (
+        <View pointerEvents="none" style={styles.indicator} testID="pull-to-refresh-indicator">
+          <View style={[styles.bubble, { backgroundColor: theme.colors.surface }]}>
+            <ActivityIndicator color={theme.colors.primary} animating={refreshing} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  bubble: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+});

@@ -1,0 +1,127 @@
+import { defineProvider } from '@/core/config/provider-registry';
+import { StateController } from '@/core/config/state-controller';
+import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
+import type { PostRepository } from '@/features/article/domain/post-repository';
+import type { Post } from '@/shared/models/post';
+
+export interface HomeFeedChanges {
+  items?: readonly Post[];
+  page?: number;
+  totalPages?: number;
+  isLoading?: boolean;
+  isLoadingMore?: boolean;
+  errorMessage?: string;
+  clearError?: boolean;
+}
+
+/** What the home feed shows. Every change replaces the whole value. */
+export class HomeFeedState {
+  constructor(
+    /** Feed order, newest first; appending never adds an id that is already shown. */
+    readonly items: readonly Post[] = [],
+    /** The last page loaded, counted from 1; 0 before the first answer. */
+    readonly page: number = 0,
+    readonly totalPages: number = 1,
+    /** A first load or a reload is under way. */
+    readonly isLoading: boolean = true,
+    readonly isLoadingMore: boolean = false,
+    /** The message of the last failed load. */
+    readonly errorMessage?: string,
+  ) {}
+
+  static readonly initial = new HomeFeedState();
+
+  /**
+   * The error is never carried over: a change that names no `errorMessage` clears it, and `clearError`
+   * clears it whatever was passed.
+   */
+  copyWith({
+    items = this.items,
+    page = this.page,
+    totalPages = this.totalPages,
+    isLoading = this.isLoading,
+    isLoadingMore = this.isLoadingMore,
+    errorMessage,
+    clearError = false,
+  }: HomeFeedChanges = {}): HomeFeedState {
+    return new HomeFeedState(
+      items,
+      page,
+      totalPages,
+      isLoading,
+      isLoadingMore,
+      clearError ? undefined : errorMessage,
+    );
+  }
+}
+
+/**
+ * The home feed for the whole run: it survives tab switches and screen rebuilds, and only a reload or a
+ * further page asks the site again.
+ */
+export class HomeFeedController extends StateController<HomeFeedState> {
+  constructor(private readonly repository: () => PostRepository) {
+    super(HomeFeedState.initial);
+    // Started right after creation rather than inside it: the controller is created while a screen is
+    // being drawn, which must not be changing the state it reads.
+    queueMicrotask(() => void this.loadInitial());
+  }
+
+  loadInitial(): Promise<void> {
+    return this._load(false, 1);
+  }
+
+  /** A reload that bypasses a fresh offline copy, so the reader gets what the site has now. */
+  refresh(): Promise<void> {
+    return this._load(false, 1, true);
+  }
+
+  /** Repeated calls while scrolling are harmless: nothing starts while a load runs or at the last page. */
+  async loadMore(): Promise<void> {
+    const { isLoading, isLoadingMore, page, totalPages } = this.state;
+    if (isLoading || isLoadingMore || page >= totalPages) return;
+    await this._load(true, page + 1);
+  }
+
+  /**
+   * A reload and a further page may overlap. Each completion applies its own rule to the state it finds
+   * then, so the one that completes last decides `page`.
+   */
+  private async _load(append: boolean, page: number, forceRefresh = false): Promise<void> {
+    this.state = append
+      ? this.state.copyWith({ isLoadingMore: true, clearError: true })
+      : this.state.copyWith({ isLoading: true, clearError: true });
+
+    const result = await this.repository().getFeed({ page, forceRefresh });
+
+    if (!result.ok) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: result.exception.message,
+      });
+      return;
+    }
+    const answer = result.data;
+    let items: readonly Post[] = answer.posts;
+    if (append) {
+      // The site may have published between two pages, shifting posts already shown onto this one.
+      const current = this.state.items;
+      const shown = new Set(current.map((post) => post.id));
+      items = [...current, ...answer.posts.filter((post) => !shown.has(post.id))];
+    }
+    this.state = this.state.copyWith({
+      items,
+      page: answer.page,
+      totalPages: answer.totalPages,
+      isLoading: false,
+      isLoadingMore: false,
+      clearError: true,
+    });
+  }
+}
+
+export const homeFeedControllerProvider = defineProvider(
+  'homeFeedControllerProvider',
+  (registry) => new HomeFeedController(() => registry.read(postRepositoryProvider)),
+);

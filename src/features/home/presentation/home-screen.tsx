@@ -1,0 +1,210 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useWatch } from '@/core/config/registry-context';
+import { categoryNameOf } from '@/core/constants/wp-categories';
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { postDateLabel } from '@/core/utils/date-formatter';
+import { plainHtmlText } from '@/core/utils/html-text';
+import { ArticleCard } from '@/core/views/article-card';
+import { CachedImage } from '@/core/views/cached-image';
+import { CategoryChip } from '@/core/views/category-chip';
+import { EmptyView } from '@/core/views/empty-view';
+import { ErrorView } from '@/core/views/error-view';
+import { LoadingShimmer } from '@/core/views/loading-shimmer';
+import { TopBar } from '@/core/views/top-bar';
+import { WhatsAppFab } from '@/core/views/whatsapp-fab';
+import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import type { Post } from '@/shared/models/post';
+
+import { homeFeedControllerProvider } from './home-feed-controller';
+
+/** How close to the end of the list the next page is asked for. */
+const loadMoreDistance = 240;
+const heroHeight = 240;
+const heroDecodeWidth = 900;
+
+const scrim = 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.7))';
+// The same CSS gradient on both sides: React Native draws it from its experimental style, the browser
+// from the CSS property, which react-native-web hands through but React Native's style type lacks.
+const scrimStyle: ViewStyle =
+  Platform.OS === 'web' ? ({ backgroundImage: scrim } as ViewStyle) : { experimental_backgroundImage: scrim };
+
+export type HeroCardProps = {
+  post: Post;
+  onTap: () => void;
+};
+
+function HeroCardView({ post, onTap }: HeroCardProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={[styles.hero, { backgroundColor: theme.colors.surfaceVariant }]}
+      testID="hero-card"
+    >
+      <CachedImage
+        source={post.imageUrl}
+        style={StyleSheet.absoluteFill}
+        decodeWidth={heroDecodeWidth}
+        recyclingKey={String(post.id)}
+        accessibilityLabel={post.embedded?.featuredMedia?.[0]?.altText}
+      />
+      <View style={[StyleSheet.absoluteFill, scrimStyle]} pointerEvents="none" />
+      <View style={styles.heroText} pointerEvents="none">
+        <CategoryChip name={categoryNameOf(post)} />
+        <Text variant="titleLarge" numberOfLines={3} style={styles.heroTitle}>
+          {plainHtmlText(post.title.rendered)}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} style={styles.heroDate}>
+          {postDateLabel(post)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The newest post, large: its picture under a dark scrim with the category, title and date on it. */
+export const _HeroCard = memo(HeroCardView);
+
+const FeedEntry = memo(function FeedEntry({
+  post,
+  hero,
+  onOpen,
+}: {
+  post: Post;
+  hero: boolean;
+  onOpen: (id: number) => void;
+}) {
+  const onTap = useCallback(() => onOpen(post.id), [onOpen, post.id]);
+  return hero ? <_HeroCard post={post} onTap={onTap} /> : <ArticleCard post={post} onTap={onTap} />;
+});
+
+const keyOfPost = (post: Post) => String(post.id);
+const typeOfEntry = (_: Post, index: number) => (index === 0 ? 'hero' : 'card');
+
+/**
+ * The first tab: the newest posts, the first as a hero card, further pages loaded while scrolling
+ * towards the end and a reload on a pull-down. The feed itself lives in its controller, so coming back
+ * to the tab shows the same posts at once.
+ */
+export function HomeScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const [state, controller] = useWatch(homeFeedControllerProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refresh().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [controller]);
+
+  // Constant work per event; the controller's guard turns repeated calls near the end into nothing.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const largestOffset = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y >= largestOffset - loadMoreDistance) void controller.loadMore();
+    },
+    [controller],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Post>) => (
+      <FeedEntry post={item} hero={index === 0} onOpen={openArticle} />
+    ),
+    [openArticle],
+  );
+
+  const { items } = state;
+  let body;
+  if (state.isLoading && items.length === 0) {
+    body = <LoadingShimmer itemCount={6} />;
+  } else if (state.errorMessage !== undefined && items.length === 0) {
+    body = <ErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;
+  } else if (items.length === 0) {
+    body = <EmptyView message="Belum ada berita terkini." />;
+  } else {
+    body = (
+      <FlashList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOfPost}
+        getItemType={typeOfEntry}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // A list shorter than the screen can still be pulled down.
+        alwaysBounceVertical
+        refreshControl={
+          <PullToRefresh
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        ListFooterComponent={
+          state.isLoadingMore ? (
+            <ActivityIndicator style={styles.moreIndicator} testID="feed-loading-more" />
+          ) : null
+        }
+        contentContainerStyle={styles.listContent}
+        testID="home-feed"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar
+        title="Kalvara"
+        back={false}
+        actions={[
+          { icon: 'magnify', label: 'Cari berita', onPress: () => router.push(appRoutes.search) },
+          {
+            icon: 'bookmark-outline',
+            label: 'Berita tersimpan',
+            onPress: () => router.push(appRoutes.bookmarks),
+          },
+        ]}
+      />
+      <View style={styles.fill}>{body}</View>
+      <WhatsAppFab heroTag="wa-home" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hero: { height: heroHeight, width: '100%', overflow: 'hidden' },
+  heroText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  heroTitle: { marginTop: 8, color: '#FFFFFF' },
+  heroDate: { marginTop: 4, color: 'rgba(255, 255, 255, 0.7)' },
+  moreIndicator: { marginVertical: 20 },
+  // Room below the last card for the floating button.
+  listContent: { paddingBottom: 88 },
+});
