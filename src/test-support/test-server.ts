@@ -131,8 +131,8 @@ export async function closedPortUrl(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-/** The captured WordPress answers; CI checks the repo out with `shared/` beside it. */
-export const referenceDir = path.resolve(process.cwd(), '../shared/reference/wordpress');
+/** Answers captured from a stock WordPress site, kept with the demo site that imitates them. */
+export const referenceDir = path.resolve(__dirname, '../../demo-site/reference');
 
 // Headers that describe the captured connection rather than the answer; node sets its own.
 const connectionHeaders = new Set(['host', 'date', 'connection', 'content-length', 'transfer-encoding']);

@@ -1,0 +1,165 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { multipart, request, type FilePart } from './http-test-client';
+import { startDemoSite, type DemoSite } from './server';
+import { safeFileName, TIP_TEXT_FIELDS } from './tip-inbox';
+
+const TIP = '/wp-json/kl/v2/tip';
+
+function fields(overrides: Record<string, string | undefined> = {}): [string, string][] {
+  const base: Record<string, string | undefined> = {
+    reference: 'KL-TIP-261221-0421',
+    title: 'Jalan rusak di Desa Sukarara',
+    category_id: '6113',
+    category_name: 'NTB',
+    location: 'Sukarara, Lombok Tengah',
+    chronology:
+      'Jalan desa berlubang sejak dua bulan, dua pengendara motor jatuh pekan ini.\nWarga menambal sendiri.',
+    name: 'Lalu Ahmad',
+    phone: '+62 812-3456-7890',
+    email: '',
+    website: '',
+    source: 'android',
+    ...overrides,
+  };
+  return Object.entries(base).filter((e): e is [string, string] => e[1] !== undefined);
+}
+
+const photo: FilePart = {
+  name: 'attachments[]',
+  fileName: 'IMG 2026-12-21 (1).jpg',
+  contentType: 'image/jpeg',
+  content: Buffer.alloc(3000, 7),
+};
+
+let site: DemoSite;
+let dataDir: string;
+
+function post(body: { body: Buffer; contentType: string }) {
+  return request(site.origin, TIP, {
+    method: 'POST',
+    headers: { 'Content-Type': body.contentType },
+    body: body.body,
+  });
+}
+
+const tipFolders = () => {
+  try {
+    return readdirSync(join(dataDir, 'tips'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+};
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kalvara-tips-'));
+  site = await startDemoSite({
+    dataDir,
+    tipLimits: { maxFiles: 3, maxFileBytes: 10_000, maxTotalBytes: 25_000, maxFieldBytes: 2_000 },
+  });
+});
+
+afterEach(async () => {
+  await site.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('a good tip is kept with its files and answered with the site reference', async () => {
+  const video: FilePart = {
+    ...photo,
+    fileName: 'rekaman.mp4',
+    contentType: 'video/mp4',
+    content: Buffer.alloc(5000, 1),
+  };
+  const res = await post(multipart(fields(), [photo, video]));
+  expect(res.status).toBe(200);
+  const { reference } = res.json() as { reference: string };
+  expect(reference).toMatch(/^KLV-\d{6}-0001$/);
+
+  expect(tipFolders()).toEqual([reference]);
+  const folder = join(dataDir, 'tips', reference);
+  const stored = JSON.parse(readFileSync(join(folder, 'tip.json'), 'utf8'));
+  expect(Object.keys(stored.fields)).toEqual([...TIP_TEXT_FIELDS]);
+  expect(stored.fields.chronology).toContain('\nWarga menambal sendiri.');
+  expect(stored.attachments).toEqual([
+    {
+      storedName: '01-IMG_2026-12-21_1_.jpg',
+      originalName: photo.fileName,
+      mimeType: 'image/jpeg',
+      sizeBytes: 3000,
+    },
+    { storedName: '02-rekaman.mp4', originalName: 'rekaman.mp4', mimeType: 'video/mp4', sizeBytes: 5000 },
+  ]);
+  expect(readFileSync(join(folder, '02-rekaman.mp4'))).toEqual(video.content);
+  expect(await site.tips.list()).toEqual([stored]);
+  // Nothing is left in staging.
+  expect(readdirSync(dataDir)).toEqual(['tips']);
+});
+
+test('a bot (the hidden website field filled) is answered alike, and nothing is kept', async () => {
+  const res = await post(multipart(fields({ website: 'http://spam.example' }), [photo]));
+  expect(res.status).toBe(200);
+  expect((res.json() as { reference: string }).reference).toMatch(/^KLV-/);
+  expect(tipFolders()).toEqual([]);
+  expect(readdirSync(dataDir)).toEqual([]);
+});
+
+test.each([
+  [
+    'a JSON body',
+    { body: Buffer.from('{"title":"x"}'), contentType: 'application/json' },
+    400,
+    'kl_tip_invalid_body',
+  ],
+  [
+    'a missing field',
+    multipart(fields({ phone: undefined, source: undefined })),
+    400,
+    'rest_missing_callback_param',
+  ],
+  ['an empty title', multipart(fields({ title: '  ' })), 400, 'rest_invalid_param'],
+  [
+    'a file over the size bound',
+    multipart(fields(), [{ ...photo, content: Buffer.alloc(10_001) }]),
+    413,
+    'kl_tip_too_large',
+  ],
+  ['too many files', multipart(fields(), [photo, photo, photo, photo]), 413, 'kl_tip_too_large'],
+  [
+    'a broken form',
+    {
+      body: Buffer.from('--x\r\nContent-Disposition: form-data; name="title"\r\n\r\nab'),
+      contentType: 'multipart/form-data; boundary=x',
+    },
+    400,
+    'kl_tip_invalid_body',
+  ],
+])('%s is refused with a WordPress error object and leaves nothing', async (_name, body, status, code) => {
+  const res = await post(body);
+  expect(res.status).toBe(status);
+  expect(res.json()).toEqual({
+    code,
+    message: expect.any(String),
+    data: expect.objectContaining({ status }),
+  });
+  expect(tipFolders()).toEqual([]);
+  expect(readdirSync(dataDir).filter((n) => n.startsWith('.incoming'))).toEqual([]);
+});
+
+test('a missing field is named in the answer', async () => {
+  const res = await post(multipart(fields({ phone: undefined })));
+  expect((res.json() as { data: { params: string[] } }).data.params).toEqual(['phone']);
+});
+
+test.each([
+  ['../../etc/passwd', 0, '01-passwd'],
+  ['C:\\Users\\rina\\foto.png', 1, '02-foto.png'],
+  ['.htaccess', 0, '01-htaccess'],
+  ['', 2, '03-lampiran'],
+  ['Foto bencana é.jpg', 0, '01-Foto_bencana_e.jpg'],
+])('the file name %j (part %i) is stored as %j', (name, index, stored) => {
+  expect(safeFileName(name, index)).toBe(stored);
+});

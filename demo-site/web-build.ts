@@ -1,0 +1,112 @@
+/**
+ * Builds the web export of the app against given origins, and skips the build when the export in
+ * the folder was made from the same sources and origins.
+ *
+ * Metro's transform cache does not know the EXPO_PUBLIC_* values that babel inlines, so a build
+ * with other origins would quietly reuse the old ones (and a release build could pick up a demo
+ * origin). Each origin pair therefore gets its own cache folder, and the shared one is left alone.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, relative, resolve } from 'node:path';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+
+/** Everything the export is made from; tests are left out, they never reach the bundle. */
+const INPUTS = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+export interface WebBuildOptions {
+  outDir: string;
+  siteOrigin: string;
+  videoOrigin: string;
+  /** Build even when the export looks current. */
+  force?: boolean;
+  log?: (line: string) => void;
+}
+
+async function listInputs(path: string, out: string[]): Promise<void> {
+  if (!existsSync(path)) return;
+  const s = await stat(path);
+  if (s.isFile()) {
+    if (!/\.test\.tsx?$/.test(path)) out.push(`${relative(PROJECT_ROOT, path)}:${s.size}:${s.mtimeMs}`);
+    return;
+  }
+  for (const entry of (await readdir(path)).sort()) {
+    if (entry !== '__tests__' && entry !== '.DS_Store') await listInputs(join(path, entry), out);
+  }
+}
+
+async function signature(options: WebBuildOptions): Promise<string> {
+  const files: string[] = [];
+  for (const input of INPUTS) await listInputs(join(PROJECT_ROOT, input), files);
+  return createHash('sha256')
+    .update(JSON.stringify({ site: options.siteOrigin, video: options.videoOrigin, files }))
+    .digest('hex');
+}
+
+const STAMP = '.kalvara-build.json';
+
+/** Returns whether a build ran. Throws with the tail of Expo's output when the export fails. */
+export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const outDir = resolve(PROJECT_ROOT, options.outDir);
+  const stampPath = join(outDir, STAMP);
+  // Taken before the build: an edit made while it runs makes the next call build again.
+  const sig = await signature(options);
+  if (!options.force && existsSync(join(outDir, 'index.html')) && existsSync(stampPath)) {
+    const stamp = JSON.parse(await readFile(stampPath, 'utf8')) as { signature?: string };
+    if (stamp.signature === sig) return false;
+  }
+
+  const originsKey = createHash('sha256')
+    .update(`${options.siteOrigin} ${options.videoOrigin}`)
+    .digest('hex')
+    .slice(0, 12);
+  const cacheDir = join(PROJECT_ROOT, 'node_modules', '.cache', 'kalvara-web', originsKey);
+  await mkdir(cacheDir, { recursive: true });
+  log(`Building the web app for ${options.siteOrigin} into ${relative(PROJECT_ROOT, outDir)}/ ...`);
+  const started = Date.now();
+  const expo = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+  const output: string[] = [];
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: PROJECT_ROOT,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SITE_ORIGIN: options.siteOrigin,
+        EXPO_PUBLIC_VIDEO_ORIGIN: options.videoOrigin,
+        TMPDIR: cacheDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const keep = (chunk: Buffer) => {
+      output.push(...chunk.toString('utf8').split('\n'));
+      output.splice(0, Math.max(0, output.length - 60));
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', fail);
+    child.on('close', done);
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.join('\n')}`);
+  await writeFile(
+    stampPath,
+    `${JSON.stringify({ signature: sig, siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin })}\n`,
+  );
+  log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return true;
+}
