@@ -271,6 +271,8 @@ const _StickyActionBar = memo(function StickyActionBar({
           )}
           onPress={onShare}
           style={styles.action}
+          contentStyle={styles.actionContent}
+          labelStyle={styles.actionLabel}
         >
           Bagikan
         </Button>
@@ -285,6 +287,8 @@ const _StickyActionBar = memo(function StickyActionBar({
           )}
           onPress={onBookmark}
           style={styles.action}
+          contentStyle={styles.actionContent}
+          labelStyle={styles.actionLabel}
         >
           {isBookmarked ? 'Tersimpan' : 'Simpan'}
         </Button>
@@ -294,6 +298,8 @@ const _StickyActionBar = memo(function StickyActionBar({
           icon={({ size, color }) => <MaterialCommunityIcons name="chat-outline" size={size} color={color} />}
           onPress={onWhatsApp}
           style={styles.action}
+          contentStyle={styles.actionContent}
+          labelStyle={styles.actionLabel}
         >
           WhatsApp
         </Button>
@@ -417,4 +423,7 @@ const styles = StyleSheet.create({
   actionBar: { borderTopWidth: 1 },
   actionRow: { flexDirection: 'row', padding: 12, gap: 8 },
   action: { flex: 1 },
+  // Paper's default label margins leave a third of the bar for three short words.
+  actionContent: { paddingHorizontal: 4 },
+  actionLabel: { marginHorizontal: 6 },
 });
