@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Cari Berita" />;
-}
+export { SearchScreen as default } from '@/features/article/presentation/search-screen';

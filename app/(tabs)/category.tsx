@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Kategori" />;
-}
+export { CategoryScreen as default } from '@/features/category/presentation/category-screen';

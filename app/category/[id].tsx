@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseRouteId } from '@/core/router/app-routes';
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
+import { CategoryFeedScreen } from '@/features/category/presentation/category-feed-screen';
 
 export default function CategoryFeedRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen title={`Kategori ${parseRouteId(id)}`} />;
+  return <CategoryFeedScreen id={parseRouteId(id)} />;
 }

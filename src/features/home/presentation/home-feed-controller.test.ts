@@ -1,7 +1,7 @@
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
 
-import { FakePostRepository, feedFailure, feedPage, samplePost } from './fake-post-repository';
+import { FakePostRepository, feedFailure, feedPage, samplePost } from '@/test-support/fake-post-repository';
 import { type HomeFeedController, homeFeedControllerProvider, HomeFeedState } from './home-feed-controller';
 
 /** Lets every answered call run to its end. */

@@ -9,7 +9,7 @@ import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
 
-import { FakePostRepository, feedFailure, feedPage } from './fake-post-repository';
+import { FakePostRepository, feedFailure, feedPage } from '@/test-support/fake-post-repository';
 import { HomeScreen } from './home-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
+import { RegistryProvider } from '@/core/config/registry-context';
+import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { AppTheme } from '@/core/theme/app-theme';
+import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
+import { categoryRepositoryProvider } from '@/features/category/data/wp-category-repository';
+import { FakePostRepository, feedFailure, feedPage } from '@/test-support/fake-post-repository';
+
+import { searchHistoryKey } from './search-history';
+import {
+  clearLabel,
+  searchFailedText,
+  searchHint,
+  searchPromptText,
+  SearchScreen,
+  searchTypingDelay,
+} from './search-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+/** Posts by search text; a text not listed finds nothing. */
+const index: Record<string, number[]> = { ekonomi: [1, 2], pajak: [3], Harga: [4] };
+
+function renderSearch({ history, repo }: { history?: string[]; repo?: FakePostRepository } = {}) {
+  const store = new MemoryPreferenceStore(history ? { [searchHistoryKey]: history } : {});
+  const posts = repo ?? new FakePostRepository(({ search = '' }) => feedPage(index[search] ?? [], 1, 1));
+  const registry = new ProviderRegistry([
+    overrideProvider(sharedPreferencesProvider, store),
+    overrideProvider(postRepositoryProvider, posts),
+    overrideProvider(categoryRepositoryProvider, {
+      getCategories: () => Promise.reject(new Error('search never asks for categories')),
+    }),
+  ]);
+  const client = registry.read(queryClientProvider);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <PaperProvider theme={AppTheme.light}>
+        <SearchScreen />
+      </PaperProvider>
+    </RegistryProvider>,
+  );
+  return { store, posts, view };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const field = () => screen.getByTestId('search-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = () => fireEvent(field(), 'submitEditing');
+const clearButton = () => screen.queryByRole('button', { name: clearLabel });
+/** The history chips as shown, in order. */
+const chips = () =>
+  within(screen.getByTestId('search-history'))
+    .queryAllByRole('button')
+    .map((chip) => chip.props.accessibilityLabel);
+const resultTitles = () =>
+  screen.queryAllByTestId('article-card').map((card) => within(card).getByText(/^Berita/));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.push.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SearchScreen', () => {
+  it('opens focused on an empty field with the prompt and no clear button', async () => {
+    renderSearch();
+    await wait(0);
+    expect(field().props.autoFocus).toBe(true);
+    expect(field().props.placeholder).toBe(searchHint);
+    expect(field().props.returnKeyType).toBe('search');
+    expect(screen.getByText(searchPromptText)).toBeOnTheScreen();
+    expect(clearButton()).toBeNull();
+  });
+
+  it('searches the typed text after the pause without touching the history', async () => {
+    const { store, posts } = renderSearch({ history: ['pajak'] });
+    type('  ekonomi ');
+    await wait(searchTypingDelay - 1);
+    expect(posts.queries).toEqual([]);
+    expect(clearButton()).toBeNull();
+    expect(chips()).toEqual(['pajak']);
+
+    await wait(1);
+    expect(posts.queries).toEqual([{ search: 'ekonomi' }]);
+    await wait(0);
+    expect(screen.getAllByTestId('article-card')).toHaveLength(2);
+    expect(clearButton()).toBeOnTheScreen();
+    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+
+    fireEvent.press(screen.getAllByTestId('article-card')[1].findByProps({ accessibilityRole: 'button' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
+  });
+
+  it('searches at once on the search key and puts the keyword in front', async () => {
+    const { store, posts } = renderSearch({ history: ['pajak', 'ekonomi'] });
+    type('ekonomi');
+    submit();
+    expect(posts.queries).toEqual([{ search: 'ekonomi' }]);
+    await wait(searchTypingDelay);
+    expect(posts.queries).toHaveLength(1);
+    expect(screen.getAllByTestId('article-card')).toHaveLength(2);
+    expect(store.getStringList(searchHistoryKey)).toEqual(['ekonomi', 'pajak']);
+
+    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    expect(chips()).toEqual(['ekonomi', 'pajak']);
+  });
+
+  it('leaves the history view and the history as they are when only spaces are submitted', async () => {
+    const { store, posts } = renderSearch({ history: ['pajak'] });
+    type('   ');
+    submit();
+    await wait(searchTypingDelay);
+    expect(screen.getByTestId('search-history')).toBeOnTheScreen();
+    expect(chips()).toEqual(['pajak']);
+    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+    expect(posts.queries).toEqual([]);
+  });
+
+  it('keeps the new history on screen when the store cannot write it', async () => {
+    const { store } = renderSearch({ history: ['pajak'] });
+    store.failWrites = true;
+    type('Harga');
+    submit();
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    expect(chips()).toEqual(['Harga', 'pajak']);
+    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+  });
+
+  it('stays on the history with an empty field when cleared before the pause ends', async () => {
+    const { posts } = renderSearch({ history: ['pajak'] });
+    fireEvent.press(screen.getByText('pajak'));
+    await wait(0);
+    type('pajak daerah');
+    await wait(searchTypingDelay / 2);
+    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    await wait(searchTypingDelay * 2);
+    expect(field().props.value).toBe('');
+    expect(screen.getByTestId('search-history')).toBeOnTheScreen();
+    expect(clearButton()).toBeNull();
+    expect(posts.queries).toEqual([{ search: 'pajak' }]);
+  });
+
+  it('searches a chosen keyword at once, with the clear button, leaving the order alone', async () => {
+    const { store, posts } = renderSearch({ history: ['ekonomi', 'pajak'] });
+    fireEvent.press(screen.getByText('pajak'));
+    expect(field().props.value).toBe('pajak');
+    expect(posts.queries).toEqual([{ search: 'pajak' }]);
+    expect(clearButton()).toBeOnTheScreen();
+    await wait(0);
+    expect(screen.getAllByTestId('article-card')).toHaveLength(1);
+    expect(store.getStringList(searchHistoryKey)).toEqual(['ekonomi', 'pajak']);
+  });
+
+  it('names the keyword when nothing is found', async () => {
+    renderSearch();
+    type('harga');
+    submit();
+    expect(await screen.findByText('Tidak ada hasil untuk "harga".')).toBeOnTheScreen();
+  });
+
+  it('shows its own message when the search fails, and searches again on retry', async () => {
+    let fail = true;
+    const repo = new FakePostRepository(() =>
+      fail ? feedFailure('Koneksi timeout, coba lagi sebentar.') : feedPage([9], 1, 1),
+    );
+    renderSearch({ repo });
+    type('ekonomi');
+    submit();
+    expect(await screen.findByText(searchFailedText)).toBeOnTheScreen();
+    expect(screen.queryByText('Koneksi timeout, coba lagi sebentar.')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Berita 9')).toBeOnTheScreen();
+    expect(repo.queries).toEqual([{ search: 'ekonomi' }, { search: 'ekonomi' }]);
+  });
+
+  it('shows the results of the text in effect when an earlier search answers late', async () => {
+    const repo = new FakePostRepository();
+    renderSearch({ repo });
+    type('ekonomi');
+    submit();
+    type('pajak');
+    submit();
+    repo.answer(1, feedPage([3], 1, 1));
+    repo.answer(1, feedPage([1, 2], 1, 1));
+    await wait(0);
+    expect(resultTitles().map((title) => title.props.children)).toEqual(['Berita 1', 'Berita 2']);
+  });
+
+  it('sends nothing for text still waiting when the screen goes away', async () => {
+    const { posts, view } = renderSearch();
+    type('ekonomi');
+    view.unmount();
+    await wait(searchTypingDelay * 2);
+    expect(posts.queries).toEqual([]);
+  });
+});

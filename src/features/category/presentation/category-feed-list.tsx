@@ -1,0 +1,94 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { ArticleCard } from '@/core/views/article-card';
+import { EmptyView } from '@/core/views/empty-view';
+import { ErrorView } from '@/core/views/error-view';
+import { LoadingShimmer } from '@/core/views/loading-shimmer';
+import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import type { Post } from '@/shared/models/post';
+
+import { categoryFeedProvider } from './category-providers';
+
+export const categoryFeedFailedText = 'Gagal memuat berita kategori ini.';
+export const categoryFeedEmptyText = 'Belum ada berita di kategori ini.';
+
+const PostRow = memo(function PostRow({ post, onOpen }: { post: Post; onOpen: (id: number) => void }) {
+  const onTap = useCallback(() => onOpen(post.id), [onOpen, post.id]);
+  return <ArticleCard post={post} onTap={onTap} />;
+});
+
+const keyOfPost = (post: Post) => String(post.id);
+
+/**
+ * The first page of one category. The page lives in its provider, so a tab or screen that shows the
+ * same category again finds it at once, without a request.
+ */
+export function CategoryFeedList({ categoryId }: { categoryId: number }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const feed = useQuery(categoryFeedProvider(categoryId));
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Settles once the new value or the final error is in: the query client keeps a failure in the
+  // query's state rather than rejecting here, so a failed reload turns this list into its error view.
+  const reload = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: categoryFeedProvider.key(categoryId) }),
+    [queryClient, categoryId],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (shown.current) setRefreshing(false);
+  }, [reload]);
+
+  const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Post>) => <PostRow post={item} onOpen={openArticle} />,
+    [openArticle],
+  );
+
+  // A retry after a failure starts from nothing; the error stays up until that retry has an answer.
+  if (feed.status === 'error' || (feed.status === 'pending' && feed.errorUpdateCount > 0)) {
+    return <ErrorView message={categoryFeedFailedText} onRetry={() => void reload()} />;
+  }
+  if (feed.status === 'pending') return <LoadingShimmer itemCount={6} />;
+  if (feed.data.posts.length === 0) return <EmptyView message={categoryFeedEmptyText} />;
+  return (
+    <FlashList
+      data={feed.data.posts}
+      renderItem={renderItem}
+      keyExtractor={keyOfPost}
+      // A page shorter than the screen can still be pulled down.
+      alwaysBounceVertical
+      refreshControl={
+        <PullToRefresh
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      contentContainerStyle={styles.listContent}
+      testID={`category-feed-${categoryId}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingVertical: 6 },
+});
