@@ -29,7 +29,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { ActiveFault, FaultRule, LoggedRequest } from '../demo-site/faults';
 import { startDemoSite, type DemoSite } from '../demo-site/server';
@@ -280,4 +280,106 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       await app.close();
     }
   });
+}
+
+// --- Helpers for the app's pages ---------------------------------------------------------------
+
+/**
+ * The localStorage key under which the app's preference store keeps `key` in a browser: MMKV's web
+ * build prefixes each key with the instance id ("kalvara") and a backslash.
+ */
+export function storageKey(key: string): string {
+  return `kalvara\\${key}`;
+}
+
+/**
+ * For `beforeLoad`: puts values into the app's preference store before the app first starts. They
+ * are written once per page, so a reload finds what the app itself stored since.
+ */
+export function withStoredValues(values: Record<string, string>): (page: Page) => Promise<unknown> {
+  const entries = Object.entries(values).map(([key, value]) => [storageKey(key), value] as const);
+  return (page) =>
+    page.addInitScript((seed) => {
+      const marker = 'kalvara-e2e-seeded';
+      if (sessionStorage.getItem(marker) !== null) return;
+      for (const [key, value] of seed) localStorage.setItem(key, value);
+      sessionStorage.setItem(marker, '1');
+    }, entries);
+}
+
+/**
+ * Waits until the demo site has logged a request to `path` whose query holds all of `query`, and
+ * returns every such request so far.
+ */
+export async function waitForRequest(
+  path: string | RegExp,
+  query: Record<string, string> = {},
+  timeoutMs = 15_000,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await requests(path)).filter((r) =>
+      Object.entries(query).every(([name, value]) => r.query[name] === value),
+    );
+    if (found.length > 0) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`no request to ${String(path)} with ${JSON.stringify(query)} within ${timeoutMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export interface PullOptions {
+  /** Where the drag starts, in px below the top of the element; 40 by default. */
+  from?: number;
+  /** How far it moves down; 160 px by default. */
+  by?: number;
+  /** A mouse drag, or a finger on the touch screen. */
+  pointer?: 'mouse' | 'touch';
+}
+
+/** Drags downwards over `target` in small steps and lets go, as a reader pulls a list down. */
+export async function pullDown(page: Page, target: Locator, options: PullOptions = {}): Promise<void> {
+  const { from = 40, by = 160, pointer = 'mouse' } = options;
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to drag is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const steps = 16;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + by, { steps });
+    await page.mouse.up();
+    return;
+  }
+  // Playwright's touch screen only taps; a drag goes through the DevTools protocol.
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', y + (by * i) / steps);
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Hides or shows the page as a phone does when the reader switches apps: `document.visibilityState`
+ * changes and `visibilitychange` fires, which react-native-web's AppState reports as "background" or
+ * "active". Headless Chromium keeps every page visible, even behind another one.
+ */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    // Plain values, not getters: the test runner's transform names functions with a helper that
+    // does not exist inside the page.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

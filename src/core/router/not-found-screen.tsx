@@ -11,7 +11,7 @@ export function NotFoundScreen() {
   return (
     <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
       <Text variant="titleMedium">Halaman tidak ditemukan.</Text>
-      <Button mode="contained" style={styles.action} onPress={() => router.replace('/')}>
+      <Button mode="contained" style={styles.action} onPress={() => router.dismissTo('/')}>
         Ke Beranda
       </Button>
     </View>

@@ -1,0 +1,108 @@
+/**
+ * The article screen as a reader meets it: opened from the home feed, saved, found again among the
+ * saved articles after a reload, read from the saved copy when the site cannot be reached, and its
+ * link to the video version.
+ */
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, e2eConfig, faults, requests, startStack, stopStack, waitForRequest } from './harness';
+
+before(startStack);
+after(stopStack);
+
+/** The newest demo post: the home feed's hero card. */
+const newest = {
+  title: 'Rupiah Menguat ke Rp15.640, Investor Asing Kembali Borong SBN',
+  paragraph: 'Penguatan didorong derasnya arus modal asing ke Surat Berharga Negara (SBN).',
+};
+
+/** The second newest demo post; its last paragraph links the channel's interview in a watch address. */
+const withVideo = {
+  title: 'BI: Transaksi QRIS di NTB Tumbuh 64 Persen, Pedagang Pasar Ikut Go Digital',
+  videoId: 'pL2s-7dR9xE',
+};
+
+const offlineText = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
+
+/** Taps the post titled `title` in the home feed and waits for its article to show that title. */
+async function openFromHome(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-feed').getByText(title, { exact: true }).click();
+  await page.getByTestId('article-list').getByRole('heading', { name: title }).waitFor();
+}
+
+/** The action bar's button labelled exactly `label` (its accessible name also holds the icon's glyph). */
+function actionButton(page: Page, label: string) {
+  return page
+    .getByTestId('article-action-bar')
+    .getByRole('button')
+    .filter({ has: page.getByText(label, { exact: true }) });
+}
+
+/** Saves the open article with the action bar's button and waits for the app to confirm it. */
+async function saveOpenArticle(page: Page): Promise<void> {
+  await actionButton(page, 'Simpan').click();
+  await page.getByTestId('message-bar').filter({ hasText: 'Berita disimpan.' }).waitFor();
+  await actionButton(page, 'Tersimpan').waitFor();
+}
+
+/** From an article opened from the home feed, back home and on to the saved articles. */
+async function showSavedFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Berita tersimpan' }).click();
+  await page.getByTestId('bookmarks-list').waitFor();
+}
+
+appTest('an article opens from the home feed with its title and body', async ({ page }) => {
+  await openFromHome(page, newest.title);
+  const article = page.getByTestId('article-list');
+  await article.getByText(newest.paragraph, { exact: false }).waitFor();
+  await article.getByText('Redaksi Kalvara', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Simpan berita' }).waitFor();
+});
+
+appTest('a saved article is listed under the saved articles, also after a reload', async ({ page }) => {
+  await openFromHome(page, newest.title);
+  await saveOpenArticle(page);
+  await page.getByRole('button', { name: 'Hapus simpanan' }).waitFor();
+
+  await showSavedFromHome(page);
+  const saved = page.getByTestId('bookmarks-list');
+  await saved.getByText(newest.title, { exact: true }).waitFor();
+
+  await page.reload();
+  await saved.getByText(newest.title, { exact: true }).waitFor();
+  assert.equal(await saved.getByTestId('article-card').count(), 1);
+});
+
+appTest('a saved article opens from its saved copy when the site is unreachable', async ({ page }) => {
+  await openFromHome(page, newest.title);
+  await saveOpenArticle(page);
+  await showSavedFromHome(page);
+
+  await faults.set({ path: '/wp-json/wp/v2/posts*', action: 'drop', times: 'always' });
+  // A fresh run of the app: nothing it loaded before the site went away is left in memory.
+  await page.reload();
+  await page.getByTestId('bookmarks-list').getByText(newest.title, { exact: true }).click();
+
+  await page.getByTestId('article-list').getByRole('heading', { name: newest.title }).waitFor();
+  await page.getByTestId('article-list').getByText(newest.paragraph, { exact: false }).waitFor();
+  await page.getByTestId('offline-banner').getByText(offlineText, { exact: true }).waitFor();
+  const tried = await requests(/^\/wp-json\/wp\/v2\/posts\/\d+$/);
+  assert.ok(tried.length > 0, 'the app asked the site for the post before falling back to the saved copy');
+});
+
+appTest('an article that links a video offers it and opens it in the player', async ({ page }) => {
+  await openFromHome(page, withVideo.title);
+  const card = page.getByTestId('watch-video-card');
+  await card.getByText('Tonton Versi Video', { exact: true }).waitFor();
+  await waitForRequest(`/vi/${withVideo.videoId}/hqdefault.jpg`);
+  await card.click();
+
+  await page.waitForURL((url) => url.pathname === `/tv/${withVideo.videoId}`);
+  assert.equal(new URL(page.url()).searchParams.get('title'), withVideo.title);
+  await page.getByRole('heading', { name: withVideo.title, exact: true }).waitFor();
+  await page.locator(`iframe[src^="${e2eConfig.siteOrigin}/embed/${withVideo.videoId}?"]`).waitFor();
+});
