@@ -1,0 +1,201 @@
+/**
+ * Category browsing as a reader meets it: the tab strip of the category tab, each tab's posts
+ * loaded only when the tab is first shown, the topic grid with the site's counts, a topic's own
+ * screen, an address without a category number, and a failing feed with its retry.
+ */
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, e2eConfig, faults, requests, startStack, stopStack, waitForRequest } from './harness';
+
+before(startStack);
+after(stopStack);
+
+const postsPath = '/wp-json/wp/v2/posts';
+
+/** The category ids the app has asked the posts feed for since the last reset, in order. */
+async function requestedCategories(): Promise<string[]> {
+  return (await requests(postsPath)).flatMap((r) =>
+    r.query.categories === undefined ? [] : [r.query.categories],
+  );
+}
+
+async function openCategoryTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-category').click();
+  await page.getByTestId('category-tab-strip').waitFor();
+}
+
+/** The newest post of a category, as its list shows it. */
+const newestIn = {
+  nasional: 'Rupiah Menguat ke Rp15.640, Investor Asing Kembali Borong SBN',
+  // Not in Nasional, so it can only have come from the Ekonomi page.
+  ekonomi: 'Harga Beras Premium Tembus Rp16.000, Bulog Gelar Operasi Pasar di Mataram',
+};
+
+appTest('the category tab shows the eight primary categories and "Semua Topik"', async ({ page }) => {
+  await openCategoryTab(page);
+  const strip = page.getByTestId('category-tab-strip');
+  const labels = await strip
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(labels, [
+    'Nasional',
+    'NTB',
+    'Ekonomi',
+    'Bisnis',
+    'Hukrim',
+    'Politik',
+    'Wisata',
+    'Technology',
+    'Semua Topik',
+  ]);
+  await strip.getByRole('tab', { name: 'Nasional', exact: true, selected: true }).waitFor();
+  await strip.getByTestId('category-tab-topics').getByTestId('topics-tab-icon').first().waitFor();
+});
+
+appTest('a category tab loads its posts only when it is first shown', async ({ page }) => {
+  await openCategoryTab(page);
+  await page.getByTestId('category-feed-48').getByText(newestIn.nasional, { exact: true }).waitFor();
+  assert.deepEqual(await requestedCategories(), ['48']);
+
+  await page.getByTestId('category-tab-strip').getByRole('tab', { name: 'Ekonomi', exact: true }).click();
+  const ekonomi = page.getByTestId('category-feed-3');
+  await ekonomi.getByText(newestIn.ekonomi, { exact: true }).waitFor();
+  assert.deepEqual(await requestedCategories(), ['48', '3']);
+  const sent = (await requests(postsPath)).filter((r) => r.query.categories === '3');
+  assert.deepEqual(sent[0]?.query, { _embed: 'true', per_page: '10', page: '1', categories: '3' });
+});
+
+/** The secondary topics in the catalogue's order; TMMD and Dompu are not on the demo site. */
+const topicNames = [
+  'Berita',
+  'News',
+  'Nusantara',
+  'Internasional',
+  'Financial',
+  'Industri',
+  'UKM',
+  'Pendidikan',
+  'Kesehatan',
+  'Gaya Hidup',
+  'Otomotif',
+  'Olahraga',
+  'Opini',
+  'Viral',
+  'Kuliner',
+  'Pertanian',
+  'Travel',
+  'Business',
+  'TMMD',
+  'Mataram',
+  'Lombok Barat',
+  'Lombok Tengah',
+  'Lombok Timur',
+  'Lombok Utara',
+  'Sumbawa',
+  'Dompu',
+  'Bima',
+];
+
+async function showTopics(page: Page): Promise<void> {
+  await openCategoryTab(page);
+  await page.getByTestId('category-tab-strip').getByRole('tab', { name: 'Semua Topik', exact: true }).click();
+  await page.getByTestId('topic-grid').waitFor();
+}
+
+appTest(
+  '"Semua Topik" shows every topic with the site\'s article count, 0 for those it lacks',
+  async ({ page }) => {
+    await showTopics(page);
+    const cards = await page
+      .getByTestId('topic-card')
+      .evaluateAll((found) => found.map((card) => (card as HTMLElement).innerText.split('\n')));
+
+    const site = (await (
+      await fetch(`${e2eConfig.siteOrigin}/wp-json/wp/v2/categories?per_page=100`)
+    ).json()) as { name: string; count: number }[];
+    const countOf = new Map(site.map((c) => [c.name, c.count]));
+    assert.equal(countOf.has('TMMD') || countOf.has('Dompu'), false, 'the site lacks TMMD and Dompu');
+    assert.deepEqual(
+      cards,
+      topicNames.map((name) => [name, `${countOf.get(name) ?? 0} artikel`]),
+    );
+    assert.ok(
+      cards.some(([, count]) => count !== '0 artikel'),
+      'some topic has articles',
+    );
+  },
+);
+
+const topicCases = [
+  {
+    topic: 'Mataram',
+    id: 7370,
+    count: '4 artikel',
+    shows: 'Bea Cukai Mataram Musnahkan 1,2 Juta Batang Rokok Ilegal',
+  },
+  // Missing from the site altogether: its feed is still asked for, and is empty.
+  { topic: 'TMMD', id: 6057, count: '0 artikel', shows: 'Belum ada berita di kategori ini.' },
+];
+
+for (const { topic, id, count, shows } of topicCases) {
+  appTest(`the topic ${topic} (${count}) opens its own screen`, async ({ page }) => {
+    await showTopics(page);
+    const card = page.getByTestId('topic-card').filter({ hasText: topic });
+    await card.getByText(count, { exact: true }).waitFor();
+    await card.getByRole('button').click();
+
+    await page.waitForURL((url) => url.pathname === `/category/${id}`);
+    await page.getByRole('heading', { name: topic, exact: true }).waitFor();
+    await page.getByText(shows, { exact: true }).waitFor();
+    assert.deepEqual(await requestedCategories(), ['48', String(id)]);
+  });
+}
+
+appTest(
+  'an address without a category number opens a screen titled "Kategori"',
+  async ({ page }) => {
+    await page.getByRole('heading', { name: 'Kategori', exact: true }).waitFor();
+    await page.getByText('Belum ada berita di kategori ini.', { exact: true }).waitFor();
+    // Id 0 is asked for, not the first tab's category: the feed screen, not the category tab.
+    assert.deepEqual(await requestedCategories(), ['0']);
+  },
+  { path: '/category/xyz' },
+);
+
+appTest(
+  'a failing category feed shows its error, and "Coba Lagi" loads it once the site answers',
+  async ({ page }) => {
+    await faults.set({
+      path: postsPath,
+      query: { categories: '48' },
+      action: 'status',
+      status: 500,
+      times: 'always',
+    });
+    await openCategoryTab(page);
+
+    // The client sends each load up to three times and the query client runs a failed load again ten
+    // times, 200 ms after the first failure and doubling up to 6.4 s: 38 s before the error shows.
+    // The page's clock jumps over those pauses, so the app goes through all its re-runs, but quickly.
+    const errorView = page.getByTestId('error-view');
+    await waitForRequest(postsPath, { categories: '48' });
+    for (let jumps = 0; !(await errorView.isVisible()); jumps++) {
+      // Eleven runs need ten jumps; the rest is room for jumps that land between a run's sends.
+      assert.ok(jumps < 100, 'no error view after 100 jumps of 6.4 s');
+      await page.clock.fastForward(6_400);
+      await page.waitForTimeout(50);
+    }
+    await errorView.getByText('Gagal memuat berita kategori ini.', { exact: true }).waitFor();
+    assert.equal((await requestedCategories()).length, 3 * 11);
+
+    await faults.reset();
+    await errorView.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.getByTestId('category-feed-48').getByText(newestIn.nasional, { exact: true }).waitFor();
+    assert.deepEqual(await requestedCategories(), ['48']);
+  },
+  // Installed before the app starts, so every timer of the app runs on the clock the test moves.
+  { beforeLoad: (page) => page.clock.install() },
+);
