@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { CachedImage } from '@/core/views/cached-image';
-import { CategoryChip } from '@/core/views/category-chip';
+import { CategoryDateLine } from '@/core/views/category-chip';
 import type { Post } from '@/shared/models/post';
 
 export type ArticleCardProps = {
@@ -64,16 +64,7 @@ function ArticleCardView({ post, onTap }: ArticleCardProps) {
             testID="article-card-thumbnail"
           />
           <View style={styles.body}>
-            <View style={styles.meta}>
-              <CategoryChip name={categoryNameOf(post)} />
-              <Text
-                variant="bodySmall"
-                numberOfLines={1}
-                style={[styles.date, { color: theme.app.textColors.bodySmall }]}
-              >
-                {postDateLabel(post)}
-              </Text>
-            </View>
+            <CategoryDateLine name={categoryNameOf(post)} date={postDateLabel(post)} />
             <Text
               variant="titleSmall"
               numberOfLines={2}
@@ -115,8 +106,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { flex: 1, padding: 12 },
-  meta: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginLeft: 8, flexShrink: 1 },
   title: { marginTop: 6 },
   excerpt: { marginTop: 4 },
 });

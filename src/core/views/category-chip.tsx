@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -18,7 +18,26 @@ export function CategoryChip({ name }: { name: string }) {
   );
 }
 
+/** The chip followed by a one-line date label, as cards and the article header show them. */
+export function CategoryDateLine({ name, date }: { name: string; date: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.line}>
+      <CategoryChip name={name} />
+      <Text
+        variant="bodySmall"
+        numberOfLines={1}
+        style={[styles.date, { color: theme.app.textColors.bodySmall }]}
+      >
+        {date}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginLeft: 8, flexShrink: 1 },
   chip: {
     fontFamily: AppTypography.family('Inter_700Bold'),
     fontWeight: '700',

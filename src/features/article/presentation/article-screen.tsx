@@ -18,7 +18,7 @@ import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { ArticleCard } from '@/core/views/article-card';
 import { CachedImage } from '@/core/views/cached-image';
-import { CategoryChip } from '@/core/views/category-chip';
+import { CategoryDateLine } from '@/core/views/category-chip';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { showMessage } from '@/core/views/message-bar';
@@ -90,16 +90,7 @@ const _TitleBlock = memo(function TitleBlock({ post }: { post: Post }) {
   const theme = useAppTheme();
   return (
     <View style={styles.titleBlock}>
-      <View style={styles.meta}>
-        <CategoryChip name={categoryNameOf(post)} />
-        <Text
-          variant="bodySmall"
-          numberOfLines={1}
-          style={[styles.date, { color: theme.app.textColors.bodySmall }]}
-        >
-          {dateText(post)}
-        </Text>
-      </View>
+      <CategoryDateLine name={categoryNameOf(post)} date={dateText(post)} />
       <Text
         variant="headlineSmall"
         accessibilityRole="header"
@@ -406,8 +397,6 @@ const styles = StyleSheet.create({
   listEnd: { paddingBottom: 24 },
   header: { width: '100%', height: headerHeight },
   titleBlock: { paddingTop: 16, paddingHorizontal: 16 },
-  meta: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginLeft: 8, flexShrink: 1 },
   title: { marginTop: 12 },
   byline: { marginTop: 8 },
   divider: { marginTop: 16, marginBottom: 8, height: 1 },
