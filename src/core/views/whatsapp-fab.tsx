@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 
 import { newsroomChatLink } from '@/core/utils/whatsapp-link';
 import { showMessage } from '@/core/views/message-bar';
+import { useStillShown } from './view-hooks';
 
 const whatsAppGreen = '#25D366';
 const label = 'WhatsApp Admin';
@@ -38,13 +38,7 @@ export type WhatsAppFabProps = {
 
 /** The floating button that opens a WhatsApp chat with the newsroom. */
 export function WhatsAppFab({ heroTag, style }: WhatsAppFabProps) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   return (
     <View style={[styles.corner, style]} pointerEvents="box-none">
@@ -55,7 +49,7 @@ export function WhatsAppFab({ heroTag, style }: WhatsAppFabProps) {
           style={styles.fab}
           accessibilityLabel={label}
           testID={heroTag}
-          onPress={() => void openNewsroomChat(() => mounted.current)}
+          onPress={() => void openNewsroomChat(stillShown)}
         />
       </Tooltip>
     </View>

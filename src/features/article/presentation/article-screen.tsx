@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
 import { type TopBarAction, TopBar } from '@/core/views/top-bar';
 import { openNewsroomChat, WhatsAppFab } from '@/core/views/whatsapp-fab';
+import { useStillShown } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
 import { articleDetailProvider, relatedPostsProvider } from './article-providers';
@@ -298,18 +299,6 @@ const _StickyActionBar = memo(function StickyActionBar({
     </View>
   );
 });
-
-/** Whether the view is still shown: answers that arrive after it has gone must not show anything. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 function errorMessage(error: unknown): string {
   return error instanceof ApiException ? error.message : loadFailure;

@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRoutes } from '@/core/router/app-routes';
@@ -11,6 +11,7 @@ import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import { usePullRefresh } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
 import { categoryFeedProvider } from './category-providers';
@@ -34,14 +35,6 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const feed = useQuery(categoryFeedProvider(categoryId));
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Settles once the new value or the final error is in: the query client keeps a failure in the
   // query's state rather than rejecting here, so a failed reload turns this list into its error view.
@@ -50,11 +43,7 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
     [queryClient, categoryId],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (shown.current) setRefreshing(false);
-  }, [reload]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
   const renderItem = useCallback(

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -27,6 +27,7 @@ import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { TopBar } from '@/core/views/top-bar';
 import { WhatsAppFab } from '@/core/views/whatsapp-fab';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import { usePullRefresh } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
 import { homeFeedControllerProvider } from './home-feed-controller';
@@ -105,23 +106,9 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   const [state, controller] = useWatch(homeFeedControllerProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { refreshing, onRefresh } = usePullRefresh(useCallback(() => controller.refresh(), [controller]));
 
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void controller.refresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [controller]);
 
   // Constant work per event; the controller's guard turns repeated calls near the end into nothing.
   const onScroll = useCallback(

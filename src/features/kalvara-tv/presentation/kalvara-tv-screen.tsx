@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import { usePullRefresh } from '@/core/views/view-hooks';
 import { logoAssetPath } from '@/shared/models/post';
 import { formatVideoDuration, formatViewCount, type Video } from '@/shared/models/video';
 
@@ -126,21 +127,8 @@ function VideoGrid({ videos }: { videos: readonly Video[] }) {
 }
 
 function VideoListPage({ videos, reload }: { videos: readonly Video[]; reload: () => Promise<void> }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    // A failed reload is not reported here: the page turns into the error view by itself.
-    await reload();
-    if (shown.current) setRefreshing(false);
-  }, [reload]);
+  // A failed reload is not reported here: the page turns into the error view by itself.
+  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   const popular = videos.some((video) => video.views > 0) ? byPopularity(videos).slice(0, gridSize) : [];
   return (

@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** Whether the view is still shown: answers that arrive after it has gone must not change or show anything. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/**
+ * The state of a pull-to-refresh: the spinner stays until `reload` settles. A failed reload is not
+ * reported here; the screen shows it through the state it watches.
+ */
+export function usePullRefresh(reload: () => Promise<unknown>): {
+  refreshing: boolean;
+  onRefresh: () => void;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const stillShown = useStillShown();
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload()
+      .catch(() => undefined)
+      .finally(() => {
+        if (stillShown()) setRefreshing(false);
+      });
+  }, [reload, stillShown]);
+  return { refreshing, onRefresh };
+}
