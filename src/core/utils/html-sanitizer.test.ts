@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config/app-config';
 import { HtmlSanitizer, type HtmlSanitizerOptions } from '@/core/utils/html-sanitizer';
+import { randomTokenStrings } from '@/test-support/random-tokens';
 
 const origin = 'https://kalvara.test';
 const markers = ['www.youtube.com/embed', 'www.youtube-nocookie.com/embed'];
@@ -275,18 +276,7 @@ describe('HtmlSanitizer.sanitize', () => {
       'data:x',
     ];
     it('on seeded random token sequences', () => {
-      // mulberry32: a fixed seed keeps failures reproducible.
-      let seed = 20240601;
-      const random = () => {
-        seed = (seed + 0x6d2b79f5) | 0;
-        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      for (let round = 0; round < 4000; round++) {
-        const length = Math.floor(random() * 24);
-        let input = '';
-        for (let i = 0; i < length; i++) input += tokens[Math.floor(random() * tokens.length)];
+      for (const input of randomTokenStrings(tokens, { seed: 20240601, count: 4000, maxTokens: 24 })) {
         expect([input, sanitize(input)]).toEqual([input, referenceSanitize(input, origin, markers)]);
       }
     });

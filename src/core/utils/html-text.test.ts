@@ -1,4 +1,5 @@
 import { plainHtmlText } from '@/core/utils/html-text';
+import { randomTokenStrings } from '@/test-support/random-tokens';
 
 /**
  * The conversion written with its patterns as defined; numbers are read as 64-bit integers first, and
@@ -100,18 +101,7 @@ describe('plainHtmlText', () => {
       'kata',
     ];
     it('on seeded random token sequences', () => {
-      // mulberry32: a fixed seed keeps failures reproducible.
-      let seed = 7;
-      const random = () => {
-        seed = (seed + 0x6d2b79f5) | 0;
-        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      for (let round = 0; round < 4000; round++) {
-        const length = Math.floor(random() * 20);
-        let input = '';
-        for (let i = 0; i < length; i++) input += tokens[Math.floor(random() * tokens.length)];
+      for (const input of randomTokenStrings(tokens, { seed: 7, count: 4000, maxTokens: 20 })) {
         expect([input, plainHtmlText(input)]).toEqual([input, referencePlainText(input)]);
       }
     });
