@@ -194,6 +194,18 @@ describe('posts', () => {
     if (page === 3) expect(res.headers.link).toContain('_embed=true&per_page=10&page=2>; rel="prev"');
   });
 
+  test('a page link carries "page" last, as WordPress writes it', async () => {
+    const res = await get('/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1&categories=3');
+    expect(res.headers.link).toBe(
+      `<${site.origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&categories=3&page=2>; rel="next"`,
+    );
+  });
+
+  test('an empty category list filters nothing, as in WordPress', async () => {
+    const res = await get('/wp-json/wp/v2/posts?per_page=10&categories=');
+    expect([res.status, res.headers['x-wp-total']]).toEqual([200, String(allPosts.length)]);
+  });
+
   test.each([
     ['per_page=0', 'per_page', 'rest_out_of_bounds'],
     ['per_page=101', 'per_page', 'rest_out_of_bounds'],
@@ -322,6 +334,17 @@ describe('CORS as WordPress sends it', () => {
     const res = await get('/wp-json/wp/v2/categories?per_page=100', { Origin: 'http://127.0.0.1:9' });
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
     expect(res.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages, Link');
+  });
+
+  test.each([
+    ['GET', '/wp-json/wp/v2/posts?per_page=1', 'without', true],
+    ['GET', '/wp-json/wp/v2/nothing', 'without', true],
+    ['POST', '/wp-json/kl/v2/tip', 'without', false],
+    ['POST', '/wp-json/kl/v2/tip', 'with', true],
+  ])('%s %s %s an Origin: Vary: Origin is sent: %s', async (method, path, origin, varies) => {
+    const headers: Record<string, string> = origin === 'with' ? { Origin: 'http://127.0.0.1:9' } : {};
+    const res = await request(site.origin, path, { method, headers });
+    expect(res.headers.vary).toBe(varies ? 'Origin' : undefined);
   });
 
   test.each(['/wp-json/wp/v2/posts', '/wp-json/kl/v2/tip', '/feeds/videos.xml'])(

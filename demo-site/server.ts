@@ -86,11 +86,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   // --- Headers -----------------------------------------------------------------------------
 
   /** The headers WordPress puts on every REST answer, CORS included when the request has an Origin. */
-  function restHeaders(
-    req: IncomingMessage,
-    extra: Record<string, string> = {},
-    matched = true,
-  ): Record<string, string> {
+  function restHeaders(req: IncomingMessage, extra: Record<string, string> = {}): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json; charset=UTF-8',
       'X-Robots-Tag': 'noindex',
@@ -106,7 +102,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       headers['Access-Control-Allow-Credentials'] = 'true';
     }
     Object.assign(headers, extra);
-    if (matched) headers.Vary = 'Origin';
+    // WordPress varies on Origin when there is one, and otherwise only for a GET.
+    if (requestOrigin || req.method === 'GET') headers.Vary = 'Origin';
     return headers;
   }
 
@@ -130,9 +127,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     status: number,
     body: unknown,
     extra: Record<string, string> = {},
-    matched = true,
   ): Reply {
-    return { status, headers: restHeaders(req, extra, matched), body: phpJson(body) };
+    return { status, headers: restHeaders(req, extra), body: phpJson(body) };
   }
 
   function html(req: IncomingMessage, status: number, body: string): Reply {
@@ -184,6 +180,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const raw = [...q.getAll(name), ...q.getAll(`${name}[]`)];
     if (raw.length === 0) return undefined;
     const parts = raw.flatMap((r) => r.split(/[\s,]+/)).filter((p) => p !== '');
+    // An empty list filters nothing, as in WordPress.
+    if (parts.length === 0) return undefined;
     const ids = parts.map(Number);
     const bad = ids.findIndex((id) => !Number.isInteger(id) || id < 0);
     if (bad >= 0) {
@@ -208,8 +206,10 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   /** `Link` with the neighbouring pages, built from the request's own query as WordPress does. */
   function pageLinks(path: string, q: URLSearchParams, page: number, totalPages: number): string | undefined {
     const at = (n: number) => {
+      // WordPress removes "page" and adds it again, so it always comes last.
       const params = new URLSearchParams(q);
-      params.set('page', String(n));
+      params.delete('page');
+      params.append('page', String(n));
       return `<${origin}${path}?${params.toString()}>`;
     };
     const links: string[] = [];
@@ -301,8 +301,6 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       req,
       404,
       wpError('rest_no_route', 'No route was found matching the URL and request method.', 404),
-      {},
-      false,
     );
   }
 

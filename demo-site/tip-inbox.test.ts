@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -33,6 +34,10 @@ const photo: FilePart = {
   contentType: 'image/jpeg',
   content: Buffer.alloc(3000, 7),
 };
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}
 
 let site: DemoSite;
 let dataDir: string;
@@ -107,6 +112,21 @@ test('a bot (the hidden website field filled) is answered alike, and nothing is 
   expect(readdirSync(dataDir)).toEqual([]);
 });
 
+test('numbering goes on after a restart, past the numbers a bot was given', async () => {
+  const references: string[] = [];
+  for (const website of ['', 'http://spam.example', '']) {
+    const res = await post(multipart(fields({ website })));
+    references.push((res.json() as { reference: string }).reference);
+  }
+  await site.close();
+  site = await startDemoSite({ dataDir });
+  const res = await post(multipart(fields()));
+  expect(res.status).toBe(200);
+  references.push((res.json() as { reference: string }).reference);
+  expect(references.map((r) => r.slice(-4))).toEqual(['0001', '0002', '0003', '0004']);
+  expect(tipFolders().sort()).toEqual([references[0], references[2], references[3]].sort());
+});
+
 test.each([
   [
     'a JSON body',
@@ -129,6 +149,21 @@ test.each([
   ],
   ['too many files', multipart(fields(), [photo, photo, photo, photo]), 413, 'kl_tip_too_large'],
   [
+    'files over the total bound',
+    multipart(
+      fields(),
+      [photo, photo, photo].map((f) => ({ ...f, content: Buffer.alloc(9000) })),
+    ),
+    413,
+    'kl_tip_too_large',
+  ],
+  [
+    'a field over the size bound',
+    multipart(fields({ chronology: 'x'.repeat(2001) })),
+    413,
+    'kl_tip_too_large',
+  ],
+  [
     'a broken form',
     {
       body: Buffer.from('--x\r\nContent-Disposition: form-data; name="title"\r\n\r\nab'),
@@ -147,6 +182,47 @@ test.each([
   });
   expect(tipFolders()).toEqual([]);
   expect(readdirSync(dataDir).filter((n) => n.startsWith('.incoming'))).toEqual([]);
+});
+
+test('names in the form cannot reach outside the tip folder', async () => {
+  const res = await post(
+    multipart(fields({ reference: '../../../escaped', title: '../../escaped' }), [
+      { ...photo, fileName: '../../../escaped.jpg' },
+      { ...photo, fileName: '..' },
+    ]),
+  );
+  const { reference } = res.json() as { reference: string };
+  expect([res.status, tipFolders()]).toEqual([200, [reference]]);
+  expect(readdirSync(join(dataDir, 'tips', reference)).sort()).toEqual([
+    '01-escaped.jpg',
+    '02-lampiran',
+    'tip.json',
+  ]);
+  expect(readdirSync(dataDir)).toEqual(['tips']);
+});
+
+test('an upload cut off halfway leaves no folder and no open file behind', async () => {
+  const { body, contentType } = multipart(fields(), [{ ...photo, content: Buffer.alloc(9000) }]);
+  const req = httpRequest(`${site.origin}${TIP}`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType, 'Content-Length': String(body.length) },
+  });
+  const gone = new Promise((resolve) => req.on('error', resolve));
+  req.write(body.subarray(0, body.length - 2000));
+  const openUnderData = () =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`).startsWith(dataDir);
+      } catch (error) {
+        // The descriptor readdir itself used is closed by now.
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+        throw error;
+      }
+    });
+  await until(() => openUnderData().length > 0);
+  req.destroy();
+  await gone;
+  await until(() => openUnderData().length === 0 && readdirSync(dataDir).length === 0);
 });
 
 test('a missing field is named in the answer', async () => {

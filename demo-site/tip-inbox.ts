@@ -108,11 +108,14 @@ export class TipInbox {
     return join(this.dataDir, 'tips');
   }
 
-  /** Continues the numbering of tips kept by earlier runs. */
+  /**
+   * Continues the numbering of tips kept by earlier runs. Numbers given to bots are never kept,
+   * so the folders can have gaps: counting them would hand out a number whose folder exists.
+   */
   private async nextReference(): Promise<string> {
     this.sequenceLoaded ??= readdir(this.tipsDir).then(
       (names) => {
-        this.sequence = names.length;
+        this.sequence = Math.max(0, ...names.map((n) => Number(/-(\d+)$/.exec(n)?.[1] ?? 0)));
       },
       (error: NodeJS.ErrnoException) => {
         if (error.code !== 'ENOENT') throw error;
@@ -251,18 +254,37 @@ export class TipInbox {
       parser.on('filesLimit', tooLarge);
       parser.on('fieldsLimit', tooLarge);
       parser.on('partsLimit', tooLarge);
-      parser.on('error', (error: Error) =>
-        reject(new TipRefused(400, 'kl_tip_invalid_body', `Formulir tidak dapat dibaca: ${error.message}`)),
-      );
-      parser.on('close', () => {
-        Promise.all(writes).then(
-          () => (refused ? reject(refused) : resolve({ fields, attachments })),
-          reject,
+      let failure: Error | undefined;
+      parser.on('error', (error: Error) => {
+        failure ??= new TipRefused(
+          400,
+          'kl_tip_invalid_body',
+          `Formulir tidak dapat dibaca: ${error.message}`,
         );
       });
-      req.once('close', () => {
-        if (!req.complete) reject(new Error('the upload was cut off'));
+      // Settles only once every file is closed, so the staging folder can go and no descriptor
+      // stays open on a deleted file.
+      parser.on('close', () => {
+        void Promise.allSettled(writes).then((results) => {
+          const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+          if (failure) reject(failure);
+          else if (failed) reject(failed.reason);
+          else if (refused) reject(refused);
+          else resolve({ fields, attachments });
+        });
       });
+      // A sender gone halfway ends no file stream by itself: tearing the parser down closes them.
+      const cutOff = () => {
+        failure ??= new Error('the upload was cut off');
+        parser.destroy();
+      };
+      if (req.destroyed) {
+        cutOff();
+      } else {
+        req.once('close', () => {
+          if (!req.complete) cutOff();
+        });
+      }
       req.pipe(parser);
     });
   }
