@@ -56,8 +56,9 @@ appTest('the video tab asks for the channel only once it is opened', async ({ pa
   await page.getByTestId('tab-tv').click();
   await page.getByRole('heading', { name: 'Terbaru' }).waitFor();
   assert.equal((await requests(channelPage)).length, 1);
+  // The feed is asked for without the HTTP cache, which the browser checks with a preflight first.
   assert.deepEqual(
-    (await requests(channelFeed)).map((r) => r.query),
+    (await requests(channelFeed)).filter((r) => r.method === 'GET').map((r) => r.query),
     [{ channel_id: channelId }],
   );
 });

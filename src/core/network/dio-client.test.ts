@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { closedPortUrl, exceptionFields, TestServer } from '@/test-support/test-server';
+import { type Answer, closedPortUrl, exceptionFields, TestServer } from '@/test-support/test-server';
 
 import { ApiException, ApiExceptionType } from './api-exception';
 import { DioClient, retryCountKey } from './dio-client';
@@ -120,6 +120,21 @@ describe('re-sending', () => {
     expect(error.type).toBe('connectionTimeout');
     expect(ApiException.fromDioException(error).type).toBe(ApiExceptionType.timeout);
     expect(NetworkStatus.offline).toBe(true);
+  });
+
+  it.each<[string, Answer, DioException['type']]>([
+    ['a 503', { status: 503 }, 'badResponse'],
+    ['a dropped connection', 'drop', 'connectionError'],
+  ])('sends a multipart form once and passes %s on', async (_case, answer, type) => {
+    server.answerAlways(answer);
+    const form = new FormData();
+    form.append('nama', 'Rina');
+
+    const error = await rejectionOf(clientFor(server.url).post('/wp-json/kl/v2/tip', form));
+
+    expect(server.requests).toHaveLength(1);
+    expect(error.type).toBe(type);
+    expect(error.requestOptions?.extra?.[retryCountKey]).toBe(1);
   });
 
   it('passes a dropped connection on as a connection error after the re-sends', async () => {

@@ -90,6 +90,10 @@ function isRetryable(error: DioException): boolean {
   }
 }
 
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
 class _RetryInterceptor {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -100,6 +104,9 @@ class _RetryInterceptor {
     if (!isRetryable(error) || count >= maxResends) throw error;
 
     options.extra = { ...options.extra, [retryCountKey]: count + 1 };
+    // A multipart body stands for one tip: a second sending could file it twice, so the re-send
+    // stops before anything goes out and the caller gets the first failure.
+    if (isMultipart(options.data)) throw error;
     try {
       return await this.client.request(options);
     } catch (resendError) {

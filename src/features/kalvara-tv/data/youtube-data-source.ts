@@ -120,6 +120,9 @@ export class YoutubeDataSource {
     if (!channelId) throw new StateError('Channel ID YouTube tidak ditemukan');
     const response = await this.dio.client.get<unknown>(this.feedUrl, {
       params: { channel_id: channelId },
+      // The feed is served with a long max-age; without this a retry or a pull-to-refresh would be
+      // answered from the platform's HTTP cache and never reach the channel.
+      headers: { 'Cache-Control': 'no-cache' },
       plainText: true,
     });
     return YoutubeDataSource.parseRssFeed(bodyText(response.data));
