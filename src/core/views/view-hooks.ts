@@ -14,19 +14,25 @@ export function useStillShown(): () => boolean {
 
 /**
  * The state of a pull-to-refresh: the spinner stays until `reload` settles. A failed reload is not
- * reported here; the screen shows it through the state it watches.
+ * reported here; the screen shows it through the state it watches. A pull while the reload runs starts
+ * nothing, as with the phones' own control: the web's control asks again on every pull, and a second
+ * reload would end the spinner when the first settles, before the second.
  */
 export function usePullRefresh(reload: () => Promise<unknown>): {
   refreshing: boolean;
   onRefresh: () => void;
 } {
   const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
   const stillShown = useStillShown();
   const onRefresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
     setRefreshing(true);
     void reload()
       .catch(() => undefined)
       .finally(() => {
+        running.current = false;
         if (stillShown()) setRefreshing(false);
       });
   }, [reload, stillShown]);

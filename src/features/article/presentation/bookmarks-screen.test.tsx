@@ -23,6 +23,18 @@ import { bookmarksEmptyMessage, BookmarksScreen } from './bookmarks-screen';
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// jest lays nothing out, so the list would build every entry; with a screen-sized viewport it builds
+// only what would be seen, as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const viewport = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => viewport,
+    measureFirstChildLayout: () => viewport,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 120 }),
+  };
+});
+
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -146,9 +158,10 @@ describe('BookmarksScreen', () => {
     expect(screen.getByText(bookmarksEmptyMessage)).toBeOnTheScreen();
   });
 
-  it('lists hundreds of saved posts', async () => {
+  it('lists hundreds of saved posts, building only the entries near the screen', async () => {
     await renderBookmarks(Array.from({ length: 300 }, (_, index) => 300 - index));
     expect(screen.getByText('Berita 300')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(300);
+    expect(screen.getAllByTestId('article-card').length).toBeLessThan(20);
   });
 });

@@ -31,8 +31,18 @@ function renderHome(repo: FakePostRepository) {
   );
 }
 
-/** Lets the controller take the answers given so far. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets the controller take the answers given so far, all inside act: the first round renders them
+ * (with the list's own follow-up renders from its layout effects); the list then asks for an animation
+ * frame, a timer here, which the second round runs. Left outside act, those updates land after the
+ * test has moved on.
+ */
+async function settle() {
+  await act(nextTask);
+  await act(nextTask);
+}
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
@@ -61,7 +71,8 @@ describe('HomeScreen', () => {
 
   it('shows the empty message when the first page has no posts', async () => {
     renderHome(new FakePostRepository(() => feedPage([], 1, 1)));
-    expect(await screen.findByText(emptyMessage)).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText(emptyMessage)).toBeOnTheScreen();
   });
 
   it('retries a failed first load with a forced refresh', async () => {
@@ -69,14 +80,16 @@ describe('HomeScreen', () => {
     renderHome(repo);
     await settle();
     repo.answer(1, feedFailure());
-    expect(await screen.findByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(repo.waiting).toEqual([{ page: 1, forceRefresh: true }]);
     expect(screen.getAllByTestId('loading-shimmer-box')).toHaveLength(6);
 
     repo.answer(1, feedPage([1, 2], 1, 1));
-    expect(await screen.findByTestId('hero-card')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('hero-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
@@ -85,12 +98,15 @@ describe('HomeScreen', () => {
     renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1], 1, 1));
-    expect(await screen.findByText('Berita 1')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Berita 1')).toBeOnTheScreen();
     expect(screen.getByTestId('hero-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('article-card')).toBeNull();
 
     act(() => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
+    // A second pull while the reload runs is the same reload.
+    act(() => refreshControl().props.onRefresh());
     expect(repo.waiting).toEqual([{ page: 1, forceRefresh: true }]);
     await settle();
     expect(refreshControl().props.refreshing).toBe(true);
@@ -107,7 +123,7 @@ describe('HomeScreen', () => {
     renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2], 1, 1));
-    await screen.findByText('Berita 2');
+    await settle();
 
     act(() => refreshControl().props.onRefresh());
     repo.answer(1, feedFailure());
@@ -121,7 +137,7 @@ describe('HomeScreen', () => {
     renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2, 3], 1, 2));
-    await screen.findByText('Berita 3');
+    await settle();
 
     scrollTo(2000 - 800 - 241);
     expect(repo.waiting).toEqual([]);
@@ -132,7 +148,8 @@ describe('HomeScreen', () => {
     expect(repo.waiting).toHaveLength(1);
 
     repo.answer(2, feedPage([3, 4], 2, 2));
-    expect(await screen.findByText('Berita 4')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Berita 4')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed-loading-more')).toBeNull();
     scrollTo(2000 - 800);
     expect(repo.waiting).toEqual([]);
@@ -145,14 +162,14 @@ describe('HomeScreen', () => {
     ['the bookmarks button', () => screen.getByLabelText('Berita tersimpan'), '/bookmarks'],
   ])('pushes the route of %s', async (_, target, route) => {
     renderHome(new FakePostRepository(() => feedPage([1, 2], 1, 1)));
-    await screen.findByText('Berita 2');
+    await settle();
     fireEvent.press(target());
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
   it('shows the WhatsApp button', async () => {
     renderHome(new FakePostRepository(() => feedPage([1], 1, 1)));
-    await screen.findByText('Berita 1');
+    await settle();
     expect(screen.getByTestId('wa-home')).toBeOnTheScreen();
   });
 });
