@@ -1,6 +1,6 @@
 import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Linking, Share, Text } from 'react-native';
+import { Linking, Share, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -219,6 +219,23 @@ describe('ArticleScreen', () => {
     fireEvent.press(screen.getByLabelText('Bagikan'));
     const text = 'Ekspor & Impor — Kalvara, Media Ekonomi & Bisnis Nasional\nhttps://kalvara.test/berita-1/';
     expect(share.mock.calls).toEqual([[{ message: text }], [{ message: text }]]);
+  });
+
+  it('keeps the icon of each action clear of its label', async () => {
+    showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
+    await screen.findByText('Isi berita 1');
+
+    const bar = within(screen.getByTestId('article-action-bar'));
+    const icons = bar.getAllByTestId('button-icon-container');
+    const labels = bar.getAllByTestId('button-text');
+    expect(labels.map((label) => label.props.children)).toEqual(['Bagikan', 'Simpan', 'WhatsApp']);
+    const gaps = icons.map((icon, index) => {
+      const iconStyle = StyleSheet.flatten(icon.props.style);
+      const labelStyle = StyleSheet.flatten(labels[index].props.style);
+      const iconRight = iconStyle.marginRight ?? iconStyle.marginHorizontal ?? 0;
+      return iconRight + (labelStyle.marginLeft ?? labelStyle.marginHorizontal ?? 0);
+    });
+    for (const gap of gaps) expect(gap).toBeGreaterThan(0);
   });
 
   it('reports nothing when the share sheet fails', async () => {

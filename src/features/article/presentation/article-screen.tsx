@@ -262,6 +262,7 @@ const _StickyActionBar = memo(function StickyActionBar({
             <MaterialCommunityIcons name="share-variant-outline" size={size} color={color} />
           )}
           onPress={onShare}
+          compact
           style={styles.action}
           contentStyle={styles.actionContent}
           labelStyle={styles.actionLabel}
@@ -278,6 +279,7 @@ const _StickyActionBar = memo(function StickyActionBar({
             />
           )}
           onPress={onBookmark}
+          compact
           style={styles.action}
           contentStyle={styles.actionContent}
           labelStyle={styles.actionLabel}
@@ -289,6 +291,7 @@ const _StickyActionBar = memo(function StickyActionBar({
           textColor={whatsAppGreen}
           icon={({ size, color }) => <MaterialCommunityIcons name="chat-outline" size={size} color={color} />}
           onPress={onWhatsApp}
+          compact
           style={styles.action}
           contentStyle={styles.actionContent}
           labelStyle={styles.actionLabel}
@@ -401,7 +404,9 @@ const styles = StyleSheet.create({
   actionBar: { borderTopWidth: 1 },
   actionRow: { flexDirection: 'row', padding: 12, gap: 8 },
   action: { flex: 1 },
-  // Paper's default label margins leave a third of the bar for three short words.
+  // Paper's default margins leave a third of the bar for three short words. The buttons are compact
+  // because a full-size button pulls its label 16 back under the icon and counts on wide label margins
+  // to make up for it: narrow margins alone would draw the label over the icon.
   actionContent: { paddingHorizontal: 4 },
   actionLabel: { marginHorizontal: 6 },
 });
