@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,11 +13,21 @@ export type EmptyViewProps = {
   icon?: IconName;
 };
 
-/** What an empty list shows: a dimmed icon over a centred message. */
-export function EmptyView({ message, icon = 'inbox-outline' }: EmptyViewProps) {
+/** A dimmed icon over a centred message, and what follows it: the layout empty and error views share. */
+export function CentredMessage({
+  icon,
+  message,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  message: string;
+  testID: string;
+  children?: ReactNode;
+}) {
   const theme = useAppTheme();
   return (
-    <View style={placeholderStyles.centre} testID="empty-view">
+    <View style={placeholderStyles.centre} testID={testID}>
       <MaterialCommunityIcons
         name={icon}
         size={56}
@@ -30,12 +40,17 @@ export function EmptyView({ message, icon = 'inbox-outline' }: EmptyViewProps) {
       >
         {message}
       </Text>
+      {children}
     </View>
   );
 }
 
-/** The centred layout that the empty and error views share. */
-export const placeholderStyles = StyleSheet.create({
+/** What an empty list shows: a dimmed icon over a centred message. */
+export function EmptyView({ message, icon = 'inbox-outline' }: EmptyViewProps) {
+  return <CentredMessage icon={icon} message={message} testID="empty-view" />;
+}
+
+const placeholderStyles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dimmed: { opacity: 0.5 },
   message: { marginTop: 16, textAlign: 'center' },
