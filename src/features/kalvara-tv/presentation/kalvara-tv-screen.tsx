@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -15,6 +15,7 @@ import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { usePullRefresh } from '@/core/views/view-hooks';
+import { CardSurface } from '@/core/views/card-surface';
 import { logoAssetPath } from '@/shared/models/post';
 import { formatVideoDuration, formatViewCount, type Video } from '@/shared/models/video';
 
@@ -41,13 +42,6 @@ export function videoMetaLine(video: Video): string {
   return parts.join(' • ');
 }
 
-// As for article cards: in the browser, CSS containment keeps each card's painting to itself.
-const ownRepaintLayer = Platform.select<ViewStyle>({
-  // react-native-web hands unknown style keys to CSS; React Native's style type has no `contain`.
-  web: { contain: 'content' } as ViewStyle,
-  default: {},
-});
-
 function VideoCardView({ video }: { video: Video }) {
   const theme = useAppTheme();
   const router = useRouter();
@@ -56,51 +50,42 @@ function VideoCardView({ video }: { video: Video }) {
   const thumbnail = video.thumbnailUrl.startsWith('http') ? video.thumbnailUrl : logoAssetPath;
 
   return (
-    <View
-      style={[
-        styles.card,
-        ownRepaintLayer,
-        { backgroundColor: theme.colors.surface, borderRadius: theme.app.card.radius },
-      ]}
+    <CardSurface
+      onPress={() => router.push(appRoutes.video(video.id, video.title))}
+      style={styles.card}
       testID="video-card"
     >
-      <TouchableRipple
-        onPress={() => router.push(appRoutes.video(video.id, video.title))}
-        accessibilityRole="button"
-        style={styles.fill}
-      >
-        <View style={styles.fill}>
-          <View style={styles.thumbnail}>
-            <CachedImage
-              source={thumbnail}
-              style={StyleSheet.absoluteFill}
-              decodeWidth={thumbnailDecodeWidth}
-              decodeHeight={(thumbnailDecodeWidth * 9) / 16}
-              recyclingKey={video.id}
-              testID="video-card-thumbnail"
-            />
-            {duration !== '' && (
-              <View style={styles.badge}>
-                <Text variant="labelSmall" style={styles.badgeText}>
-                  {duration}
-                </Text>
-              </View>
-            )}
-          </View>
-          <View style={styles.info}>
-            <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.app.textColors.titleSmall }}>
-              {video.title}
-            </Text>
-            <View style={styles.fill} />
-            {meta !== '' && (
-              <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.app.textColors.bodySmall }}>
-                {meta}
+      <View style={styles.fill}>
+        <View style={styles.thumbnail}>
+          <CachedImage
+            source={thumbnail}
+            style={StyleSheet.absoluteFill}
+            decodeWidth={thumbnailDecodeWidth}
+            decodeHeight={(thumbnailDecodeWidth * 9) / 16}
+            recyclingKey={video.id}
+            testID="video-card-thumbnail"
+          />
+          {duration !== '' && (
+            <View style={styles.badge}>
+              <Text variant="labelSmall" style={styles.badgeText}>
+                {duration}
               </Text>
-            )}
-          </View>
+            </View>
+          )}
         </View>
-      </TouchableRipple>
-    </View>
+        <View style={styles.info}>
+          <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.app.textColors.titleSmall }}>
+            {video.title}
+          </Text>
+          <View style={styles.fill} />
+          {meta !== '' && (
+            <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.app.textColors.bodySmall }}>
+              {meta}
+            </Text>
+          )}
+        </View>
+      </View>
+    </CardSurface>
   );
 }
 
@@ -197,7 +182,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, aspectRatio: 0.92 },
   emptyCell: { flex: 1 },
-  card: { flex: 1, overflow: 'hidden' },
+  card: { flex: 1 },
   thumbnail: { width: '100%', aspectRatio: 16 / 9 },
   badge: {
     position: 'absolute',
