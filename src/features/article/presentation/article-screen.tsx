@@ -256,52 +256,54 @@ const _StickyActionBar = memo(function StickyActionBar({
       testID="article-action-bar"
     >
       <View style={styles.actionRow}>
-        <Button
-          mode="contained"
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name="share-variant-outline" size={size} color={color} />
-          )}
-          onPress={onShare}
-          compact
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          labelStyle={styles.actionLabel}
-        >
-          Bagikan
-        </Button>
-        <Button
+        <ActionButton mode="contained" icon="share-variant-outline" label="Bagikan" onPress={onShare} />
+        <ActionButton
           mode="outlined"
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons
-              name={isBookmarked ? 'bookmark' : 'bookmark-outline'}
-              size={size}
-              color={color}
-            />
-          )}
+          icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+          label={isBookmarked ? 'Tersimpan' : 'Simpan'}
           onPress={onBookmark}
-          compact
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          labelStyle={styles.actionLabel}
-        >
-          {isBookmarked ? 'Tersimpan' : 'Simpan'}
-        </Button>
-        <Button
+        />
+        <ActionButton
           mode="outlined"
-          textColor={whatsAppGreen}
-          icon={({ size, color }) => <MaterialCommunityIcons name="chat-outline" size={size} color={color} />}
+          icon="chat-outline"
+          label="WhatsApp"
           onPress={onWhatsApp}
-          compact
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          labelStyle={styles.actionLabel}
-        >
-          WhatsApp
-        </Button>
+          textColor={whatsAppGreen}
+        />
       </View>
     </View>
   );
 });
+
+/** One of the action bar's three equal buttons: icon and one-line label. */
+function ActionButton({
+  mode,
+  icon,
+  label,
+  onPress,
+  textColor,
+}: {
+  mode: 'contained' | 'outlined';
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  textColor?: string;
+}) {
+  return (
+    <Button
+      mode={mode}
+      icon={({ size, color }) => <MaterialCommunityIcons name={icon} size={size} color={color} />}
+      onPress={onPress}
+      textColor={textColor}
+      compact
+      style={styles.action}
+      contentStyle={styles.actionContent}
+      labelStyle={styles.actionLabel}
+    >
+      {label}
+    </Button>
+  );
+}
 
 function errorMessage(error: unknown): string {
   return error instanceof ApiException ? error.message : loadFailure;
