@@ -25,6 +25,7 @@ const siteOrigin = originSetting(process.env.EXPO_PUBLIC_SITE_ORIGIN, 'https://k
 const videoOverride = originSetting(process.env.EXPO_PUBLIC_VIDEO_ORIGIN, '');
 
 const channelHandle = '@kalvaratv';
+const officeAddress = 'Jl. Pejanggik No. 18, Mataram, Nusa Tenggara Barat 83121';
 
 export const appConfig = {
   /** The news site's origin, scheme and host, no path and no trailing slash. */
@@ -48,17 +49,17 @@ export const appConfig = {
   mapHost: 'www.google.com',
 
   newsroomEmail: 'redaksi@kalvara.id',
-  newsroomAddress: 'Jl. Pejanggik No. 18, Mataram, Nusa Tenggara Barat 83121',
+  newsroomAddress: officeAddress,
   publisherName: 'PT Kalvara Media Nusantara',
-  publisherAddress: 'Jl. Pejanggik No. 18, Mataram, Nusa Tenggara Barat 83121',
+  /** The publisher and the newsroom share one office. */
+  publisherAddress: officeAddress,
   developerName: 'Tim Teknologi Kalvara',
   developerEmail: 'tech@kalvara.id',
-  socialPages: [
-    { name: 'Instagram', url: 'https://www.instagram.com/kalvara.id' },
-    { name: 'Facebook', url: 'https://www.facebook.com/kalvara.id' },
-    { name: 'X', url: 'https://x.com/kalvara_id' },
-    { name: 'YouTube', url: `https://www.youtube.com/${channelHandle}` },
-  ],
+  /** The social pages besides the channel, whose page is `channelPageUrl`. */
+  instagramHandle: '@kalvara.id',
+  instagramUrl: 'https://www.instagram.com/kalvara.id',
+  facebookPageName: 'Kalvara',
+  facebookUrl: 'https://www.facebook.com/kalvara.id',
   sampleMailDomain: 'contoh.com',
   versionText: '1.0.0 (1)',
 } as const;

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 
 import { newsroomChatLink } from '@/core/utils/whatsapp-link';
-import { showMessage } from '@/core/views/message-bar';
+import { openExternalLink } from '@/core/views/open-link';
 import { useStillShown } from './view-hooks';
 
 const whatsAppGreen = '#25D366';
@@ -12,21 +12,10 @@ export const whatsAppFailureMessage = 'Tidak dapat membuka WhatsApp.';
 
 /**
  * Opens the chat with the newsroom; true when the link was handed over. On failure it shows the
- * failure message, unless `stillShown` says the screen that asked is gone by the time the answer
- * comes. The launcher is asked to open the link directly rather than first asked whether it could:
- * on Android 11 and later that question answers false for apps the manifest does not declare,
- * though opening them works.
+ * failure message, unless `stillShown` says the screen that asked is gone by the time the answer comes.
  */
-export async function openNewsroomChat(stillShown: () => boolean = () => true): Promise<boolean> {
-  let opened: boolean;
-  try {
-    // Phones answer true or reject; `false` is treated as the failure it would mean.
-    opened = (await Linking.openURL(newsroomChatLink())) !== false;
-  } catch {
-    opened = false;
-  }
-  if (!opened && stillShown()) showMessage(whatsAppFailureMessage);
-  return opened;
+export function openNewsroomChat(stillShown: () => boolean = () => true): Promise<boolean> {
+  return openExternalLink(newsroomChatLink(), whatsAppFailureMessage, stillShown);
 }
 
 export type WhatsAppFabProps = {
