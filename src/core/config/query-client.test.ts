@@ -66,6 +66,44 @@ describe('re-runs of failed loads', () => {
     stop();
   });
 
+  it.each([400, 401, 403, 404, 410, 422])(
+    'ends a load answered %i at once: asking again gets the same answer',
+    async (status) => {
+      const refused = new ApiException(
+        ApiExceptionType.unknown,
+        'Server mengembalikan respons tidak valid.',
+        status,
+      );
+      const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(refused));
+
+      await jest.advanceTimersByTimeAsync(0);
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: refused });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(runs).toEqual([0]);
+      stop();
+    },
+  );
+
+  it.each<[string, number | undefined]>([
+    ['a time-out', undefined],
+    ['a 408', 408],
+    ['a 429', 429],
+    ['a 503', 503],
+  ])('re-runs %s', async (_case, status) => {
+    const passing = new ApiException(
+      ApiExceptionType.timeout,
+      'Koneksi timeout, coba lagi sebentar.',
+      status,
+    );
+    const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(passing));
+
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(runs).toHaveLength(11);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: passing });
+    stop();
+  });
+
   it('does not re-run a programming fault', async () => {
     const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
     const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(fault));

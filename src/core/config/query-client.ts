@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { isProgrammingFault } from '@/core/errors/programming-errors';
+import { ApiException } from '@/core/network/api-exception';
 
 export const maxReruns = 10;
 
@@ -9,7 +10,12 @@ export function rerunDelay(attempt: number): number {
   return Math.min(200 * 2 ** attempt, 6400);
 }
 
+/**
+ * A bug is not re-run, and neither is an answer that stays the same however often it is asked for (a
+ * post that is gone, a draft): repeating either only keeps the reader waiting for the report.
+ */
 export function shouldRerun(failureCount: number, error: unknown): boolean {
+  if (error instanceof ApiException && error.isPermanent) return false;
   return failureCount < maxReruns && !isProgrammingFault(error);
 }
 

@@ -21,6 +21,12 @@ const messages = {
   networkFallback: 'Terjadi kesalahan jaringan.',
 } as const;
 
+/**
+ * Answers that say the request itself is refused or names something that is gone: asking again, now
+ * or in a minute, gets the same answer.
+ */
+const permanentStatuses: ReadonlySet<number> = new Set([400, 401, 403, 404, 410, 422]);
+
 /** The one failure the app reports to the reader; `message` is Indonesian and shown as it stands. */
 export class ApiException extends Error {
   override name = 'ApiException';
@@ -31,6 +37,11 @@ export class ApiException extends Error {
     readonly statusCode?: number,
   ) {
     super(message);
+  }
+
+  /** Whether no later attempt can end otherwise, so the load ends here rather than being run again. */
+  get isPermanent(): boolean {
+    return this.statusCode !== undefined && permanentStatuses.has(this.statusCode);
   }
 
   static fromDioException(error: DioException): ApiException {

@@ -61,8 +61,11 @@ describe('re-sending', () => {
   it.each([
     [500, 3, ApiExceptionType.server, 'Server mengembalikan respons tidak valid.'],
     [404, 1, ApiExceptionType.notFound, 'Data tidak ditemukan.'],
+    [400, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
     [401, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
     [403, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
+    [410, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
+    [422, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
   ])('status %i: %i attempt(s), then %s', async (status, attempts, type, message) => {
     server.answerAlways({ status, body: { code: 'x', data: { status } } });
 
