@@ -160,6 +160,9 @@ describe('getFeed failures', () => {
     ],
     ['a JSON object', { body: { posts: [] } }, readFailure],
     ['a post without a title', { body: [{ id: 1, content: {} }] }, readFailure],
+    ['an empty JSON body', { headers: { 'Content-Type': 'application/json' }, body: '' }, readFailure],
+    ['an empty body', { headers: { 'Content-Type': 'text/html' }, body: '' }, readFailure],
+    ['JSON null', { headers: { 'Content-Type': 'application/json' }, body: 'null' }, readFailure],
     [
       'a page past the end',
       referenceAnswer('posts_embed_page99'),
@@ -240,6 +243,28 @@ describe('the cached first page', () => {
     expect(idsOf(pageOf(await repositoryFor().repository.getFeed(query)))).toEqual(
       cachedPosts.map((post) => post.id),
     );
+  });
+
+  it.each<[string, FeedQuery]>([
+    ['a stale copy', {}],
+    ['a fresh copy on a forced refresh', { forceRefresh: true }],
+  ])('keeps %s, and answers with it, when an empty body arrives', async (_case, query) => {
+    storeCopy(query.forceRefresh ? minutesAgo(1) : minutesAgo(10));
+    const before = store.getString(feedCacheKey);
+    server.answer({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '' });
+
+    const page = pageOf(await repositoryFor().repository.getFeed(query));
+
+    expect(server.requests).toHaveLength(1);
+    expect(idsOf(page)).toEqual(cachedPosts.map((post) => post.id));
+    expect(store.getString(feedCacheKey)).toBe(before);
+  });
+
+  it('fails an empty first page without a copy, so the reader gets a retry', async () => {
+    server.answer({ headers: { 'Content-Type': 'application/json' }, body: '' });
+
+    expect(failureOf(await repositoryFor().repository.getFeed())).toEqual(readFailure);
+    expect(store.values.has(feedCacheKey)).toBe(false);
   });
 
   it('fails an unreachable first page without a copy', async () => {

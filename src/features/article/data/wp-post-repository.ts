@@ -14,10 +14,13 @@ const perPage = 10;
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
 
+/**
+ * A feed page is a JSON array, however short. An empty answer is no empty feed: a broken plugin or a
+ * PHP error sends one with status 200, and reading it as "no posts" would replace the offline copy.
+ */
 function readPosts(body: unknown): Post[] {
-  const list = body ?? [];
-  if (!Array.isArray(list)) throw new JsonFormatError('feed body is not a JSON array');
-  return list.map((item) => Post.fromJson(asJsonMap(item, 'post')));
+  if (!Array.isArray(body)) throw new JsonFormatError('feed body is not a JSON array');
+  return body.map((item) => Post.fromJson(asJsonMap(item, 'post')));
 }
 
 function readTotalPages(headers: unknown, page: number): number {

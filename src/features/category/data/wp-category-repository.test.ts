@@ -112,6 +112,8 @@ describe('getCategories', () => {
     ['a JSON object', { body: { categories: [] } }],
     ['an HTML page', { headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }],
     ['a category with a name as a number', { body: [{ id: 1, name: 1 }] }],
+    ['an empty JSON body', { headers: { 'Content-Type': 'application/json' }, body: '' }],
+    ['JSON null', { headers: { 'Content-Type': 'application/json' }, body: 'null' }],
   ])('fails an answer of %s as unreadable', async (_case, answer) => {
     server.answer(answer);
 
@@ -120,6 +122,15 @@ describe('getCategories', () => {
       message: 'Terjadi kesalahan saat membaca kategori.',
       statusCode: undefined,
     });
+  });
+
+  it('keeps a stale copy, and answers with it, when an empty body arrives', async () => {
+    storeCopy(minutesAgo(60));
+    const before = store.getString(categoriesCacheKey);
+    server.answer({ headers: { 'Content-Type': 'application/json' }, body: '' });
+
+    expect(namesOf(await repositoryFor().getCategories())).toEqual(['Nasional']);
+    expect(store.getString(categoriesCacheKey)).toBe(before);
   });
 
   it('still answers with the list when the store cannot keep the copy', async () => {

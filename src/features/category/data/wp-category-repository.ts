@@ -10,10 +10,10 @@ import type { CategoryRepository } from '../domain/category-repository';
 
 const readFailure = 'Terjadi kesalahan saat membaca kategori.';
 
+/** As with the feed, an empty answer is the wrong shape rather than a site without categories. */
 function readCategories(body: unknown): CategoryRef[] {
-  const list = body ?? [];
-  if (!Array.isArray(list)) throw new JsonFormatError('categories body is not a JSON array');
-  return list.map((item) => CategoryRef.fromJson(asJsonMap(item, 'category')));
+  if (!Array.isArray(body)) throw new JsonFormatError('categories body is not a JSON array');
+  return body.map((item) => CategoryRef.fromJson(asJsonMap(item, 'category')));
 }
 
 export class WpCategoryRepository implements CategoryRepository {
