@@ -3,17 +3,10 @@
  * step takes time proportional to its input: titles and excerpts come from outside like the bodies.
  */
 
-const referencePattern = /&(#x[0-9a-fA-F]+|#X[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g;
+import { decodeHTMLStrict } from 'entities';
 
-// A Map rather than an object literal: a name such as "constructor" must not find a prototype member.
-const namedReferences = new Map<string, string>([
-  ['amp', '&'],
-  ['lt', '<'],
-  ['gt', '>'],
-  ['quot', '"'],
-  ['apos', "'"],
-  ['nbsp', ' '],
-]);
+// Names may hold digits after their first letter ("frac12", "sup2").
+const referencePattern = /&(#x[0-9a-fA-F]+|#X[0-9a-fA-F]+|#\d+|[a-zA-Z][a-zA-Z0-9]*);/g;
 
 const highestCodePoint = 0x10ffff;
 
@@ -32,7 +25,10 @@ function decodeNumeric(reference: string, digits: string, radix: 10 | 16): strin
 function decodeReference(reference: string, body: string): string {
   if (body.startsWith('#x') || body.startsWith('#X')) return decodeNumeric(reference, body.slice(2), 16);
   if (body.startsWith('#')) return decodeNumeric(reference, body.slice(1), 10);
-  return namedReferences.get(body) ?? reference;
+  // The complete table of HTML's names, as browsers read them: WordPress writes "[&hellip;]" after every
+  // automatic excerpt and "&ndash;", "&rsquo;" in titles. A name outside the table stays as written; a
+  // no-break space becomes a space with the white space around it.
+  return decodeHTMLStrict(reference);
 }
 
 /** Replaces every tag `<[^>]*>` with one space. */
