@@ -102,12 +102,20 @@ const hostileInputs: Hostile[] = [
     (n) => `<iframe>${repeatTo('src= ', n)}src="https://www.youtube.com/embed/x"></iframe>`,
     sanitize,
   ],
+  ['src  one image tag full of data: placeholders', (n) => `<img ${repeatTo('src="data:x" ', n)}>`, sanitize],
+  [
+    'src  placeholders, the real address at the end',
+    (n) => `<img ${repeatTo('data-src="data:x" ', n)}data-lazy-src="/a.jpg">`,
+    sanitize,
+  ],
   ['text  runs of "<" without ">"', (n) => '<'.repeat(n), plainHtmlText],
   ['text  "<" runs, each closed by one ">"', (n) => repeatTo(`${'<'.repeat(999)}>`, n), plainHtmlText],
   ['text  runs of "&#"', (n) => repeatTo('&#', n), plainHtmlText],
   ['text  one long number', (n) => `&#${'1'.repeat(n)};`, plainHtmlText],
   ['text  long names without ";"', (n) => repeatTo('&amp', n), plainHtmlText],
   ['text  many references', (n) => repeatTo('&#8220;&amp;&copy;&#x110000;', n), plainHtmlText],
+  ['text  many named references', (n) => repeatTo('&hellip;&ndash;&rsquo;&frac12;&bogus;', n), plainHtmlText],
+  ['text  one long unknown name', (n) => `&${'a1'.repeat(n / 2)};`, plainHtmlText],
   ['text  Unicode spaces', (n) => repeatTo('\u3000a\u00a0 ', n), plainHtmlText],
 ];
 

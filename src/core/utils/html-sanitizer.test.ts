@@ -11,6 +11,71 @@ const imgStyle = 'style="width:100%;border-radius:12px;"';
 const embed = '<iframe width="560" src="https://www.youtube.com/embed/dQw4w9WgXcQ?feature=oembed"></iframe>';
 
 /**
+ * A post body as WordPress serves it with a lazy-loading plugin filtering the content: LiteSpeed Cache
+ * (a 1×1 GIF in `src`, the picture in `data-src`), WP Rocket (an SVG of the picture's size in `src`,
+ * the picture in `data-lazy-src`), each with the `<noscript>` copy they add, and an image the plugins
+ * leave alone.
+ */
+const lazyLoadedBody = [
+  '<p><strong>JAKARTA</strong> &#8211; Bank Indonesia menahan suku bunga acuan di level 6 persen.</p>',
+  '',
+  '',
+  '',
+  '<figure class="wp-block-image size-large"><img data-lazyloaded="1" ' +
+    'src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" decoding="async" ' +
+    'width="1024" height="683" data-src="https://kalvara.test/wp-content/uploads/2024/05/gedung-bi-1024x683.jpg" ' +
+    'alt="Gedung Bank Indonesia" class="wp-image-97410" data-srcset="https://kalvara.test/wp-content/uploads/' +
+    '2024/05/gedung-bi-1024x683.jpg 1024w, https://kalvara.test/wp-content/uploads/2024/05/gedung-bi-300x200.jpg ' +
+    '300w" data-sizes="(max-width: 1024px) 100vw, 1024px" /><noscript><img decoding="async" width="1024" ' +
+    'height="683" src="https://kalvara.test/wp-content/uploads/2024/05/gedung-bi-1024x683.jpg" ' +
+    'alt="Gedung Bank Indonesia" class="wp-image-97410" /></noscript>' +
+    '<figcaption class="wp-element-caption">Gedung Bank Indonesia di Jakarta.</figcaption></figure>',
+  '',
+  '',
+  '',
+  '<p>Keputusan itu diambil untuk menjaga stabilitas rupiah.</p>',
+  '',
+  '',
+  '',
+  '<figure class="wp-block-image size-full"><img fetchpriority="high" decoding="async" width="800" height="450" ' +
+    `src="data:image/svg+xml,%3Csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%20800%20450'%3E%3C/svg%3E" ` +
+    'alt="Grafik kurs rupiah" class="wp-image-97411" data-lazy-srcset="/wp-content/uploads/2024/05/kurs.png 800w" ' +
+    'data-lazy-sizes="(max-width: 800px) 100vw, 800px" data-lazy-src="/wp-content/uploads/2024/05/kurs.png" />' +
+    '<noscript><img fetchpriority="high" decoding="async" width="800" height="450" ' +
+    'src="/wp-content/uploads/2024/05/kurs.png" alt="Grafik kurs rupiah" class="wp-image-97411" /></noscript></figure>',
+  '',
+  '',
+  '',
+  '<p><img decoding="async" class="aligncenter" src="https://kalvara.test/wp-content/uploads/2024/05/logo-bi.png" ' +
+    'alt="" width="120" height="60" /></p>',
+].join('\n');
+
+const lazyLoadedBodyCleaned = [
+  '<p><strong>JAKARTA</strong> &#8211; Bank Indonesia menahan suku bunga acuan di level 6 persen.</p>',
+  '',
+  '',
+  '',
+  `<figure><img src="https://kalvara.test/wp-content/uploads/2024/05/gedung-bi-1024x683.jpg" ` +
+    `alt="Gedung Bank Indonesia" ${imgStyle}><noscript><img ` +
+    `src="https://kalvara.test/wp-content/uploads/2024/05/gedung-bi-1024x683.jpg" alt="Gedung Bank Indonesia" ` +
+    `${imgStyle}></noscript><figcaption>Gedung Bank Indonesia di Jakarta.</figcaption></figure>`,
+  '',
+  '',
+  '',
+  '<p>Keputusan itu diambil untuk menjaga stabilitas rupiah.</p>',
+  '',
+  '',
+  '',
+  `<figure><img src="${origin}/wp-content/uploads/2024/05/kurs.png" alt="Grafik kurs rupiah" ${imgStyle}>` +
+    `<noscript><img src="${origin}/wp-content/uploads/2024/05/kurs.png" alt="Grafik kurs rupiah" ${imgStyle}>` +
+    '</noscript></figure>',
+  '',
+  '',
+  '',
+  `<p><img src="https://kalvara.test/wp-content/uploads/2024/05/logo-bi.png" ${imgStyle}></p>`,
+].join('\n');
+
+/**
  * The cleaning written the straightforward way, with the patterns exactly as the cleaning is defined.
  * The element patterns go quadratic on unclosed openings, so the module scans instead; this oracle
  * checks that the scans find exactly what the patterns find.
@@ -26,6 +91,12 @@ function referenceSanitize(html: string, siteOrigin: string, embedMarkers: reado
     if (u === '' || /^(https?:\/\/|\/\/|data:)/.test(u)) return u;
     return u.startsWith('/') ? base + u : `${base}/${u}`;
   };
+  const isData = (src: string): boolean => /^\s*data:/i.test(src);
+  const source = (tag: string): string => {
+    const all = [...tag.matchAll(/\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => m[1] ?? m[2]);
+    if (all.length === 0 || !isData(all[0])) return all[0] ?? '';
+    return all.find((src) => src.trim() !== '' && !isData(src)) ?? all[0];
+  };
   const isEmbed = (src: string): boolean => embedMarkers.some((marker) => src.includes(marker));
   const q = (s: string) => s.split('"').join('&quot;');
   return html
@@ -34,7 +105,7 @@ function referenceSanitize(html: string, siteOrigin: string, embedMarkers: reado
     .replace(/\bdata-src(set)?\s*=/gi, (_m, set) => `src${set === undefined ? '' : 'set'}=`)
     .replace(/\s(?:style|class)\s*=\s*(?:"[^"]*"|'[^']*')/gi, '')
     .replace(/<img\b[^>]*>/gi, (tag) => {
-      const src = absolute(attr(tag, 'src'));
+      const src = absolute(source(tag));
       const alt = attr(tag, 'alt');
       return `<img${src ? ` src="${q(src)}"` : ''}${alt ? ` alt="${q(alt)}"` : ''} ${imgStyle}>`;
     });
@@ -117,9 +188,49 @@ describe('HtmlSanitizer.sanitize', () => {
     it.each([
       ['data-src only', '<img data-src="/a.jpg">', `<img src="${origin}/a.jpg" ${imgStyle}>`],
       [
-        'placeholder src before data-src keeps the placeholder',
+        'a placeholder src gives way to the data-src after it',
         '<img src="data:image/gif;base64,R0lGOD" data-src="/real.jpg">',
-        `<img src="data:image/gif;base64,R0lGOD" ${imgStyle}>`,
+        `<img src="${origin}/real.jpg" ${imgStyle}>`,
+      ],
+      [
+        'a placeholder src gives way to a data-lazy-src',
+        `<img src='data:image/svg+xml,%3Csvg%3E%3C/svg%3E' data-lazy-src="https://cdn.test/a.jpg">`,
+        `<img src="https://cdn.test/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'a data-lazy-src before the placeholder',
+        '<img data-lazy-src="/a.jpg" src="data:image/gif;base64,R0lGOD">',
+        `<img src="${origin}/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'an upper-case DATA: placeholder',
+        '<img SRC="DATA:image/gif;base64,R0lGOD" data-src="/a.jpg">',
+        `<img src="${origin}/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'blank and data: sources are passed over',
+        '<img src="data:a" data-src=" " data-lazy-src="data:b" data-orig-src="/c.jpg">',
+        `<img src="${origin}/c.jpg" ${imgStyle}>`,
+      ],
+      [
+        'a data: address as the only source stays',
+        '<img src="data:image/png;base64,iVBOR" alt="grafik">',
+        `<img src="data:image/png;base64,iVBOR" alt="grafik" ${imgStyle}>`,
+      ],
+      [
+        'only data: sources: the first stays',
+        '<img src="data:a" data-src="data:b">',
+        `<img src="data:a" ${imgStyle}>`,
+      ],
+      [
+        'a real src keeps its place before a later one',
+        '<img src="/a.jpg" data-lazy-src="/b.jpg">',
+        `<img src="${origin}/a.jpg" ${imgStyle}>`,
+      ],
+      [
+        'srcset is no source for the placeholder',
+        '<img src="data:a" data-lazy-srcset="/b.jpg 2x">',
+        `<img src="data:a" ${imgStyle}>`,
       ],
       [
         'former data-src before src wins',
@@ -200,6 +311,10 @@ describe('HtmlSanitizer.sanitize', () => {
         '',
       ].join('\n'),
     );
+  });
+
+  it('shows the pictures of a lazy-loaded WordPress body', () => {
+    expect(sanitize(lazyLoadedBody)).toBe(lazyLoadedBodyCleaned);
   });
 
   it('keeps an empty input empty', () => {

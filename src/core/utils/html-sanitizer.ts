@@ -161,6 +161,32 @@ function _attr(tag: string, name: string): string {
   return match?.[1] ?? match?.[2] ?? '';
 }
 
+const sourcePattern = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+
+function isDataAddress(address: string): boolean {
+  return /^\s*data:/i.test(address);
+}
+
+/**
+ * The address an image tag shows: its first quoted `src`, unless that is a `data:` placeholder and a
+ * later one (a former `data-src`, or `data-lazy-src`) names a real address. Lazy loading writes the
+ * tiny placeholder first and the picture's address after it; keeping the first would show nothing. A
+ * tag whose only source is a `data:` address keeps it.
+ */
+function _imageSource(tag: string): string {
+  let first: string | undefined;
+  for (const match of tag.matchAll(sourcePattern)) {
+    const value = match[1] ?? match[2] ?? '';
+    if (first === undefined) {
+      first = value;
+      if (!isDataAddress(value)) return value;
+    } else if (value.trim() !== '' && !isDataAddress(value)) {
+      return value;
+    }
+  }
+  return first ?? '';
+}
+
 function _absolute(url: string, origin: string): string {
   const address = url.trim();
   if (address === '' || absolutePrefixPattern.test(address)) return address;
@@ -172,7 +198,7 @@ function escapeQuotes(value: string): string {
 }
 
 function _sanitizeImgTag(tag: string, origin: string): string {
-  const src = _absolute(_attr(tag, 'src'), origin);
+  const src = _absolute(_imageSource(tag), origin);
   const alt = _attr(tag, 'alt');
   // A single-quoted address may hold a double quote; written bare it would end the attribute and let
   // the rest of the address add attributes of its own to the rebuilt tag.
