@@ -4,6 +4,7 @@ import { isJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import type { PreferenceStore } from './preference-store';
+import { keepUnreadableText } from './unreadable-copies';
 
 export const bookmarksKey = 'kalvara_bookmarks';
 /** Stored texts under the bookmarks key that could not be read at all, kept before they are replaced. */
@@ -95,20 +96,11 @@ export class BookmarkStore {
   private async write(text: string, unreadable: Unreadable): Promise<void> {
     const old = unreadable.text;
     if (old !== undefined) {
-      const kept = this.keptTexts();
-      if (!kept.includes(old)) await this.prefs.setStringList(unreadableBookmarksKey, [...kept, old]);
+      await keepUnreadableText(this.prefs, unreadableBookmarksKey, old);
       // Only once the copy is stored may the text be replaced; a failed copy leaves it in place.
       unreadable.text = undefined;
     }
     await this.prefs.setString(bookmarksKey, text);
-  }
-
-  /** The texts copied aside so far; a copy list that itself cannot be read is kept as one more text. */
-  private keptTexts(): string[] {
-    const list = this.prefs.getStringList(unreadableBookmarksKey);
-    if (list) return list;
-    const text = this.prefs.getString(unreadableBookmarksKey);
-    return text === undefined ? [] : [text];
   }
 
   private pendingUnreadable(): Unreadable {

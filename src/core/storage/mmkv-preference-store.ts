@@ -2,15 +2,20 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import type { PreferenceStore } from './preference-store';
 
+/**
+ * A stored list keeps the entries that are texts: one damaged entry must not cost the others. Text that
+ * is no JSON array at all counts as absent, like any other unreadable stored value.
+ */
 function decodeList(text: string | undefined): string[] | undefined {
   if (text === undefined) return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
+    value = JSON.parse(text);
   } catch {
-    // A list that cannot be read counts as absent, like any other unreadable stored value.
+    // Not JSON: no list to take entries from.
     return undefined;
   }
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
 }
 
 function settle(write: () => void): Promise<void> {

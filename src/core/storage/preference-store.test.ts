@@ -32,13 +32,25 @@ describe.each<[string, () => PreferenceStore]>([
   });
 });
 
-it('reads a stored text that is not a list of texts as no list', async () => {
+it('reads a stored text that is not a list as no list', async () => {
   const store = MmkvPreferenceStore.load();
 
-  for (const text of ['kalvara', '{"a":1}', '[1,2]']) {
+  for (const text of ['kalvara', '{"a":1}', '"a"', '["a",', '']) {
     await store.setString('kalvara_test_list', text);
     expect(store.getStringList('kalvara_test_list')).toBeUndefined();
   }
+});
+
+it.each([
+  ['["rupiah",7,"inflasi"]', ['rupiah', 'inflasi']],
+  ['[null,{"a":1},["b"],true,"pajak"]', ['pajak']],
+  ['[1,2]', []],
+])('keeps the texts of a stored list %s and drops its other entries', async (text, texts) => {
+  const store = MmkvPreferenceStore.load();
+
+  await store.setString('kalvara_test_list', text);
+
+  expect(store.getStringList('kalvara_test_list')).toEqual(texts);
 });
 
 it('fails every write of a memory store told to, keeping the values', async () => {

@@ -1,6 +1,13 @@
-import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
+import { MemoryPreferenceStore, type PreferenceStore } from '@/core/storage/preference-store';
 
-import { readSearchHistory, searchHistoryKey, withSearchEntry, writeSearchHistory } from './search-history';
+import {
+  readSearchHistory,
+  searchHistoryKey,
+  unreadableSearchHistoryKey,
+  withSearchEntry,
+  writeSearchHistory,
+} from './search-history';
 
 describe('withSearchEntry', () => {
   it.each([
@@ -23,5 +30,49 @@ describe('stored history', () => {
     await writeSearchHistory(store, ['harga', 'Harga']);
     expect(store.getStringList(searchHistoryKey)).toEqual(['harga', 'Harga']);
     expect(readSearchHistory(store)).toEqual(['harga', 'Harga']);
+  });
+});
+
+describe('a damaged stored history', () => {
+  // The app's own store, which keeps lists as JSON text; in jest it runs on MMKV's in-memory stand-in.
+  function appStore(stored: string): PreferenceStore {
+    const store = MmkvPreferenceStore.load();
+    void store.remove(unreadableSearchHistoryKey);
+    void store.setString(searchHistoryKey, stored);
+    return store;
+  }
+
+  it('keeps the keywords of a list with one unreadable entry, and the next search adds to them', async () => {
+    const store = appStore('["pajak",{"q":"rusak"},"harga beras"]');
+
+    const history = readSearchHistory(store);
+    expect(history).toEqual(['pajak', 'harga beras']);
+    await writeSearchHistory(store, withSearchEntry(history, 'ekspor'));
+
+    expect(readSearchHistory(store)).toEqual(['ekspor', 'pajak', 'harga beras']);
+    expect(store.getString(unreadableSearchHistoryKey)).toBeUndefined();
+  });
+
+  it.each(['["pajak","har', 'pajak', '{"0":"pajak"}'])(
+    'copies the text %j aside before the first search replaces it',
+    async (text) => {
+      const store = appStore(text);
+
+      expect(readSearchHistory(store)).toEqual([]);
+      await writeSearchHistory(store, ['ekspor']);
+      await writeSearchHistory(store, ['impor', 'ekspor']);
+
+      expect(store.getStringList(unreadableSearchHistoryKey)).toEqual([text]);
+      expect(readSearchHistory(store)).toEqual(['impor', 'ekspor']);
+    },
+  );
+
+  it('leaves the text in place when its copy cannot be written', async () => {
+    const store = new MemoryPreferenceStore({ [searchHistoryKey]: 'rusak' });
+    store.failWrites = true;
+
+    await expect(writeSearchHistory(store, ['ekspor'])).rejects.toThrow('store write failed');
+
+    expect(store.getString(searchHistoryKey)).toBe('rusak');
   });
 });
