@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Tentang Kami" />;
-}
+export { AboutScreen as default } from '@/features/profile/presentation/about-screen';

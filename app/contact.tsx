@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Kontak" />;
-}
+export { ContactScreen as default } from '@/features/contact/presentation/contact-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Redaksi" />;
-}
+export { RedaksiScreen as default } from '@/features/profile/presentation/redaksi-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Pengaturan" />;
-}
+export { SettingsScreen as default } from '@/features/profile/presentation/settings-screen';

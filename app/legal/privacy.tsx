@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
+import { LegalScreen } from '@/features/profile/presentation/legal-screen';
+import { privacyPolicy } from '@/features/profile/presentation/legal-texts';
 
 export default function Route() {
-  return <PlaceholderScreen title="Kebijakan Privasi" />;
+  return <LegalScreen title={privacyPolicy.title} body={privacyPolicy.body} />;
 }

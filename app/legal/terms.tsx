@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
+import { LegalScreen } from '@/features/profile/presentation/legal-screen';
+import { termsOfUse } from '@/features/profile/presentation/legal-texts';
 
 export default function Route() {
-  return <PlaceholderScreen title="Syarat & Ketentuan" />;
+  return <LegalScreen title={termsOfUse.title} body={termsOfUse.body} />;
 }

@@ -1,0 +1,106 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { appConfig } from '@/core/config/app-config';
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import type { IconName } from '@/core/views/empty-view';
+import { InfoCard, InfoRow } from '@/core/views/info-card';
+import { LogoCard } from '@/core/views/logo-card';
+import { SectionHeader } from '@/core/views/section-header';
+import { TopBar } from '@/core/views/top-bar';
+
+import { logoInsets } from './profile-screen';
+
+const introduction =
+  'Kalvara adalah media siber yang menyajikan berita ekonomi, bisnis, dan peristiwa nasional dengan kedalaman data serta kedekatan dengan daerah. Kami menempatkan NTB sebagai kekuatan pembeda tanpa melepaskan diri dari perspektif nasional.';
+
+const vision =
+  'Menjadi rujukan informasi ekonomi dan bisnis yang kredibel, independen, serta berpihak pada kepentingan publik. Setiap laporan melewati proses verifikasi dan penyuntingan sesuai standar jurnalistik.';
+
+const compliance: readonly { icon: IconName; title: string; description: string }[] = [
+  {
+    icon: 'check-decagram-outline',
+    title: 'Kode Etik Jurnalistik',
+    description:
+      'Seluruh karya jurnalistik mengikuti Kode Etik Jurnalistik Dewan Pers, termasuk prinsip akurasi, keberimbangan, dan penghormatan pada privasi.',
+  },
+  {
+    icon: 'gavel',
+    title: 'UU Pers No. 40 Tahun 1999',
+    description:
+      'Kalvara menjalankan fungsi pers sesuai UU Pers No. 40 Tahun 1999 dan menghormati hak jawab serta hak koreksi.',
+  },
+  {
+    icon: 'web',
+    title: 'Pedoman Media Siber',
+    description:
+      'Konten daring dikelola dengan Pedoman Pemberitaan Media Siber, termasuk verifikasi konten pengguna dan pemisahan fakta dari opini.',
+  },
+];
+
+/** One rule the newsroom works under: a row without action, its description below the title. */
+const _ComplianceTile = memo(function ComplianceTile({
+  icon,
+  title,
+  description,
+}: {
+  icon: IconName;
+  title: string;
+  description: string;
+}) {
+  return <InfoRow icon={icon} title={title} subtitle={description} threeLine />;
+});
+
+/** Who Kalvara is: the publisher, its vision, and the rules of the press it follows. */
+export function AboutScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const bodyColor = { color: theme.app.textColors.bodyMedium };
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar title="Tentang Kami" />
+      <ScrollView contentContainerStyle={styles.content} testID="about-screen">
+        <LogoCard width={240} insets={logoInsets} />
+        <Text variant="bodyMedium" style={[styles.introduction, bodyColor]}>
+          {introduction}
+        </Text>
+        <SectionHeader title="Penerbit" />
+        <InfoCard>
+          <InfoRow icon="domain" title={appConfig.publisherName} subtitle={appConfig.publisherAddress} />
+        </InfoCard>
+        <SectionHeader title="Visi & Komitmen" />
+        <InfoCard>
+          <Text variant="bodyMedium" style={[styles.vision, bodyColor]}>
+            {vision}
+          </Text>
+        </InfoCard>
+        <SectionHeader title="Legalitas & Kepatuhan" />
+        <InfoCard divided>
+          {compliance.map((rule) => (
+            <_ComplianceTile key={rule.title} {...rule} />
+          ))}
+        </InfoCard>
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialCommunityIcons name="face-agent" size={size} color={color} />}
+          onPress={() => router.push(appRoutes.contact)}
+          style={styles.contact}
+        >
+          Hubungi Redaksi
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 16, paddingBottom: 24 },
+  introduction: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
+  vision: { padding: 16 },
+  contact: { marginTop: 20, marginHorizontal: 16 },
+});

@@ -1,0 +1,149 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { sharedPreferencesProvider } from '@/core/config/app-providers';
+import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
+import { RegistryProvider } from '@/core/config/registry-context';
+import { fontScaleKey, notificationsKey, themeModeKey } from '@/core/config/user-settings';
+import { bookmarksKey } from '@/core/storage/bookmark-store';
+import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { AppTheme } from '@/core/theme/app-theme';
+import type { TempDirectory } from '@/core/utils/temp-directory';
+import { MessageBarHost } from '@/core/views/message-bar';
+import { NodeTempDirectory, writeTree } from '@/test-support/node-temp-directory';
+
+import { SettingsScreen } from './settings-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// The app's temporary directory is a real one of this machine, made fresh for each test.
+const mockTemp: { directory?: TempDirectory } = {};
+jest.mock('@/core/utils/temp-directory', () => ({
+  get appTempDirectory() {
+    return mockTemp.directory;
+  },
+}));
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'kalvara-settings-'));
+  mockTemp.directory = new NodeTempDirectory(root);
+  mockRouter.push.mockClear();
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+const storedBookmarks = JSON.stringify([{ id: 7, title: { rendered: 'Berita Tersimpan' } }]);
+
+function mountSettings(values: Record<string, string | boolean> = {}) {
+  const prefs = new MemoryPreferenceStore({ [bookmarksKey]: storedBookmarks, ...values });
+  render(
+    <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)])}>
+      <PaperProvider theme={AppTheme.light}>
+        <SettingsScreen />
+        <MessageBarHost />
+      </PaperProvider>
+    </RegistryProvider>,
+  );
+  return prefs;
+}
+
+async function renderSettings(values: Record<string, string | boolean> = {}) {
+  const prefs = mountSettings(values);
+  // The first measurement, and with it the icons, settle before the test acts.
+  await screen.findByText(/^Ukuran cache: /);
+  return prefs;
+}
+
+const subtitle = (text: string) => screen.findByText(text);
+
+describe('SettingsScreen', () => {
+  it('measures the temporary directory, counting "Menghitung…" until the size is known', async () => {
+    await writeTree(root, { 'images/a.bin': 'x'.repeat(1_572_864) });
+    mountSettings();
+    expect(screen.getByText('Menghitung…')).toBeOnTheScreen();
+    expect(await subtitle('Ukuran cache: 1.5 MB')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Gelap', themeModeKey, 'dark'],
+    ['Terang', themeModeKey, 'light'],
+    ['L', fontScaleKey, 'large'],
+    ['S', fontScaleKey, 'small'],
+  ])('stores the segment "%s"', async (label, key, stored) => {
+    const prefs = await renderSettings();
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(prefs.getString(key)).toBe(stored);
+  });
+
+  it('selects the stored theme and size, without a check mark', async () => {
+    await renderSettings({ [themeModeKey]: 'dark', [fontScaleKey]: 'small' });
+    for (const [id, selected] of [
+      ['theme-system', false],
+      ['theme-dark', true],
+      ['font-medium', false],
+      ['font-small', true],
+    ] as const) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ checked: selected });
+    }
+    expect(screen.queryByTestId('theme-dark-check-icon')).toBeNull();
+  });
+
+  it('turns notifications off and stores false, changing nothing else', async () => {
+    const prefs = await renderSettings();
+    await act(async () => fireEvent(screen.getByLabelText('Aktifkan Notifikasi'), 'valueChange', false));
+    expect(prefs.getBool(notificationsKey)).toBe(false);
+    expect(prefs.getString(themeModeKey)).toBeUndefined();
+    expect(prefs.getString(fontScaleKey)).toBeUndefined();
+  });
+
+  it('opens the two legal texts', async () => {
+    await renderSettings();
+    fireEvent.press(screen.getByText('Kebijakan Privasi'));
+    fireEvent.press(screen.getByText('Syarat & Ketentuan'));
+    expect(mockRouter.push.mock.calls).toEqual([['/legal/privacy'], ['/legal/terms']]);
+  });
+
+  it.each([
+    ['"Batal"', () => fireEvent.press(screen.getByText('Batal'))],
+    ['no answer', () => fireEvent.press(screen.getByTestId('clear-cache-dialog-backdrop'))],
+  ])('keeps everything after %s', async (_, close) => {
+    await writeTree(root, { 'a.bin': 'x'.repeat(2048) });
+    await renderSettings();
+    await subtitle('Ukuran cache: 2.0 KB');
+    fireEvent.press(screen.getByText('Hapus Cache'));
+    expect(screen.getByText('Hapus cache?')).toBeOnTheScreen();
+    // The dialog fades out on an animation's timer.
+    jest.useFakeTimers();
+    close();
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(screen.queryByText('Hapus cache?')).toBeNull();
+    expect(await readdir(root)).toEqual(['a.bin']);
+    expect(screen.getByText('Ukuran cache: 2.0 KB')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('empties the directory on "Hapus", keeping bookmarks and settings, and says so', async () => {
+    await writeTree(root, { 'a.bin': 'x'.repeat(2048), 'images/b.bin': 'y' });
+    const settings = { [themeModeKey]: 'dark', [fontScaleKey]: 'large', [notificationsKey]: false };
+    const prefs = await renderSettings(settings);
+    await subtitle('Ukuran cache: 2.0 KB');
+    fireEvent.press(screen.getByText('Hapus Cache'));
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(screen.getByTestId('cache-progress')).toBeOnTheScreen();
+
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('Cache berhasil dihapus.');
+    expect(screen.getByText('Ukuran cache: 0 KB')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cache-progress')).toBeNull();
+    expect(await readdir(root)).toEqual([]);
+    expect(prefs.getString(bookmarksKey)).toBe(storedBookmarks);
+    expect(prefs.getString(themeModeKey)).toBe('dark');
+    expect(prefs.getString(fontScaleKey)).toBe('large');
+    expect(prefs.getBool(notificationsKey)).toBe(false);
+  });
+});
