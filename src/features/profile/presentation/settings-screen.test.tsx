@@ -37,7 +37,9 @@ beforeEach(async () => {
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
-const storedBookmarks = JSON.stringify([{ id: 7, title: { rendered: 'Berita Tersimpan' } }]);
+const storedBookmarks = JSON.stringify([
+  { id: 7, title: { rendered: 'Berita Tersimpan' }, content: { rendered: '<p>Isi</p>' } },
+]);
 
 function mountSettings(values: Record<string, string | boolean> = {}) {
   const prefs = new MemoryPreferenceStore({ [bookmarksKey]: storedBookmarks, ...values });
