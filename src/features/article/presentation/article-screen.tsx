@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { ArticleCard } from '@/core/views/article-card';
 import { CachedImage } from '@/core/views/cached-image';
 import { CategoryDateLine } from '@/core/views/category-chip';
 import { ErrorView } from '@/core/views/error-view';
+import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
@@ -323,12 +324,7 @@ export function ArticleScreen({ id }: { id: number }) {
   const related = useQuery(relatedPostsProvider(id));
   const [bookmarks, bookmarkController] = useWatch(bookmarkControllerProvider);
 
-  // A retry keeps the error it answers on screen until the new outcome is known. The query forgets
-  // its error when the reload starts, so the last one seen is kept here.
-  const [lastError, setLastError] = useState<unknown>(null);
-  if (detail.error && detail.error !== lastError) setLastError(detail.error);
-  const reloadingAfterError = detail.isPending && detail.isFetching && detail.errorUpdatedAt > 0;
-  const shownError = detail.error ?? (reloadingAfterError ? lastError : null);
+  const shownError = useShownFailure(detail, articleDetailProvider.key(id));
 
   const post = detail.data;
   const isBookmarked = post !== undefined && bookmarks.some((saved) => saved.id === post.id);
@@ -372,7 +368,7 @@ export function ArticleScreen({ id }: { id: number }) {
         <WhatsAppFab heroTag="wa-article" style={{ right: 16, bottom: 84 + insets.bottom }} />
       </View>
     );
-  } else if (shownError) {
+  } else if (shownError !== undefined) {
     content = <ErrorView message={errorMessage(shownError)} onRetry={retry} />;
   } else {
     content = <LoadingShimmer itemCount={3} />;

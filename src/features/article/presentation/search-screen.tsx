@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { ArticleCard } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
+import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
@@ -41,6 +42,7 @@ function SearchResults({ query }: { query: string }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const results = useQuery(searchFeedProvider(query));
+  const failure = useShownFailure(results, searchFeedProvider.key(query));
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Post>) => <ResultRow post={item} onOpen={openArticle} />,
@@ -48,11 +50,8 @@ function SearchResults({ query }: { query: string }) {
   );
   const retry = () => void queryClient.invalidateQueries({ queryKey: searchFeedProvider.key(query) });
 
-  // A retry after a failure starts from nothing; the error stays up until that retry has an answer.
-  if (results.status === 'error' || (results.status === 'pending' && results.errorUpdateCount > 0)) {
-    return <ErrorView message={searchFailedText} onRetry={retry} />;
-  }
-  if (results.status === 'pending') return <LoadingShimmer itemCount={6} />;
+  if (failure !== undefined) return <ErrorView message={searchFailedText} onRetry={retry} />;
+  if (results.status !== 'success') return <LoadingShimmer itemCount={6} />;
   if (results.data.length === 0) return <EmptyView message={noResultsText(query)} icon="magnify-close" />;
   return (
     <FlashList

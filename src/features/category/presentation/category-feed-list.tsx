@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { ArticleCard } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
+import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { usePullRefresh } from '@/core/views/view-hooks';
@@ -35,6 +36,7 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const feed = useQuery(categoryFeedProvider(categoryId));
+  const failure = useShownFailure(feed, categoryFeedProvider.key(categoryId));
 
   // Settles once the new value or the final error is in: the query client keeps a failure in the
   // query's state rather than rejecting here, so a failed reload turns this list into its error view.
@@ -51,11 +53,10 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
     [openArticle],
   );
 
-  // A retry after a failure starts from nothing; the error stays up until that retry has an answer.
-  if (feed.status === 'error' || (feed.status === 'pending' && feed.errorUpdateCount > 0)) {
+  if (failure !== undefined) {
     return <ErrorView message={categoryFeedFailedText} onRetry={() => void reload()} />;
   }
-  if (feed.status === 'pending') return <LoadingShimmer itemCount={6} />;
+  if (feed.status !== 'success') return <LoadingShimmer itemCount={6} />;
   if (feed.data.posts.length === 0) return <EmptyView message={categoryFeedEmptyText} />;
   return (
     <FlashList

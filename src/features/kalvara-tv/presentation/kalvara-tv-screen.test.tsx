@@ -205,15 +205,16 @@ describe('KalvaraTvScreen', () => {
     expect(await screen.findByText('Belum ada video terbaru.')).toBeTruthy();
   });
 
-  it('keeps loading while a failed first load is re-run', async () => {
+  it('shows the failure of a first load at once, and the list once a re-run of it succeeds', async () => {
     const repository = new FakeRepository().fail().answer(video({ id: 'v1', title: 'Kedua kali' }));
     showApp(repository, '/tv', { rerun: true });
     await waitFor(() => expect(repository.calls).toBe(1));
     await settle();
-    expect(screen.getByTestId('loading-shimmer')).toBeTruthy();
-    expect(screen.queryByText('Gagal memuat video Kalvara TV.')).toBeNull();
+    expect(screen.getByText('Gagal memuat video Kalvara TV.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-shimmer')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(await screen.findByText('Kedua kali')).toBeTruthy();
+    expect(screen.queryByText('Gagal memuat video Kalvara TV.')).toBeNull();
   });
 
   it('shows the one failure message and keeps it up while a retry loads', async () => {

@@ -10,6 +10,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { CachedImage } from '@/core/views/cached-image';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
+import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
@@ -148,16 +149,14 @@ function VideoTab() {
 function VideoTabBody() {
   const queryClient = useQueryClient();
   const videos = useQuery(latestVideosProvider());
+  const failure = useShownFailure(videos, latestVideosProvider.key);
   const reload = useCallback(
     () => queryClient.invalidateQueries({ queryKey: latestVideosProvider.key }),
     [queryClient],
   );
 
-  // A reload after a failure starts again from nothing; the error stays up until it has an answer.
-  if (videos.status === 'error' || (videos.status === 'pending' && videos.errorUpdateCount > 0)) {
-    return <ErrorView message={videosFailedText} onRetry={() => void reload()} />;
-  }
-  if (videos.status === 'pending') return <LoadingShimmer itemCount={6} />;
+  if (failure !== undefined) return <ErrorView message={videosFailedText} onRetry={() => void reload()} />;
+  if (videos.status !== 'success') return <LoadingShimmer itemCount={6} />;
   if (videos.data.length === 0) return <EmptyView message={noVideosText} icon="television-classic" />;
   return <VideoListPage videos={videos.data} reload={reload} />;
 }
