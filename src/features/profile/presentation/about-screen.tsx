@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
-import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { IconName } from '@/core/views/empty-view';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
@@ -13,6 +10,7 @@ import { LogoCard } from '@/core/views/logo-card';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
 
+import { ContactNewsroomButton } from './contact-newsroom-button';
 import { logoInsets } from './profile-screen';
 
 const introduction =
@@ -58,7 +56,6 @@ const _ComplianceTile = memo(function ComplianceTile({
 /** Who Kalvara is: the publisher, its vision, and the rules of the press it follows. */
 export function AboutScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
   const bodyColor = { color: theme.app.textColors.bodyMedium };
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -84,14 +81,7 @@ export function AboutScreen() {
             <_ComplianceTile key={rule.title} {...rule} />
           ))}
         </InfoCard>
-        <Button
-          mode="contained"
-          icon={({ size, color }) => <MaterialCommunityIcons name="face-agent" size={size} color={color} />}
-          onPress={() => router.push(appRoutes.contact)}
-          style={styles.contact}
-        >
-          Hubungi Redaksi
-        </Button>
+        <ContactNewsroomButton mode="contained" space={20} />
       </ScrollView>
     </View>
   );
@@ -102,5 +92,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 24 },
   introduction: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   vision: { padding: 16 },
-  contact: { marginTop: 20, marginHorizontal: 16 },
 });

@@ -1,16 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { SectionHeader } from '@/core/views/section-header';
 import { TopBar } from '@/core/views/top-bar';
 import { type RedaksiEntry, redaksiSections } from '@/features/profile/data/redaksi-data';
+
+import { ContactNewsroomButton } from './contact-newsroom-button';
 
 const introduction =
   'Susunan redaksi Kalvara. Data terakhir diperbarui Desember 2026 dan mengikuti struktur organisasi redaksi.';
@@ -48,7 +47,6 @@ const _RedaksiTile = memo(function RedaksiTile({ entry }: { entry: RedaksiEntry 
 /** The newsroom's people, group by group. */
 export function RedaksiScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <TopBar title="Susunan Redaksi" />
@@ -75,14 +73,7 @@ export function RedaksiScreen() {
             </InfoCard>
           </View>
         ))}
-        <Button
-          mode="outlined"
-          icon={({ size, color }) => <MaterialCommunityIcons name="face-agent" size={size} color={color} />}
-          onPress={() => router.push(appRoutes.contact)}
-          style={styles.contact}
-        >
-          Hubungi Redaksi
-        </Button>
+        <ContactNewsroomButton mode="outlined" space={16} />
       </ScrollView>
     </View>
   );
@@ -103,5 +94,4 @@ const styles = StyleSheet.create({
   tint: { opacity: 0.18 },
   initials: { fontFamily: AppTypography.family('Inter_700Bold'), fontWeight: '700' },
   note: { marginLeft: 16, marginTop: 4, marginRight: 16, marginBottom: 12 },
-  contact: { marginTop: 16, marginHorizontal: 16 },
 });
