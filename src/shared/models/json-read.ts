@@ -24,6 +24,19 @@ export function readInt(json: JsonMap, key: string, fallback = 0): number {
   return Math.trunc(value);
 }
 
+/** A JSON number truncated toward zero; missing or null gives undefined. */
+export function readOptionalInt(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : readInt(json, key);
+}
+
+export function readBool(json: JsonMap, key: string, fallback = false): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new JsonFormatError(`"${key}" is not a boolean`);
+  return value;
+}
+
 export function readText(json: JsonMap, key: string, fallback = ''): string {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
