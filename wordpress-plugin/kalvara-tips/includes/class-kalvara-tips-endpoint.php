@@ -1,0 +1,261 @@
+<?php
+/**
+ * POST /wp-json/kl/v2/tip: the app's tip form as multipart/form-data.
+ *
+ * The order of the answers: a body that is not a multipart form or is larger than PHP takes (400,
+ * 413), then a missing or refused text part (WordPress's own 400 answers), then the files (413 for
+ * too many or too large, 415 for content that is not a photo or video), then the hourly limit (429).
+ * A filled "website" part is the form's hidden trap: the sender is answered like a person and
+ * nothing is kept or counted.
+ *
+ * @package Kalvara_Tips
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * The tip endpoint.
+ */
+final class Kalvara_Tips_Endpoint {
+
+	const NAMESPACE_NAME = 'kl/v2';
+	const ROUTE          = '/tip';
+	const FILE_PART      = 'attachments';
+
+	/** The app takes at most five files. */
+	const MAX_FILES = 5;
+
+	/** The app refuses files over 15 MB (15,728,640 bytes) and empty ones. */
+	const MAX_FILE_BYTES = 15728640;
+
+	/**
+	 * Registers the route. It is open to everyone on purpose: readers send tips without an account.
+	 */
+	public static function register() {
+		register_rest_route(
+			self::NAMESPACE_NAME,
+			self::ROUTE,
+			array(
+				'methods'             => WP_REST_Server::CREATABLE,
+				'callback'            => array( __CLASS__, 'receive' ),
+				'permission_callback' => '__return_true',
+				'args'                => Kalvara_Tips_Fields::rest_args(),
+			)
+		);
+	}
+
+	/**
+	 * Answers for the body as a whole before WordPress's answer about single parts, which would
+	 * otherwise call every part missing when PHP dropped a body over post_max_size.
+	 *
+	 * @param WP_REST_Response|WP_HTTP_Response|WP_Error|mixed $response The answer so far.
+	 * @param array                                            $handler  The matched handler.
+	 * @param WP_REST_Request                                  $request  The request.
+	 * @return mixed
+	 */
+	public static function check_body( $response, $handler, $request ) {
+		if ( ! isset( $handler['callback'] ) || array( __CLASS__, 'receive' ) !== $handler['callback'] ) {
+			return $response;
+		}
+		$type = $request->get_content_type();
+		if ( null === $type || 'multipart/form-data' !== $type['value'] ) {
+			return new WP_Error(
+				'kl_tip_invalid_body',
+				__( 'Tip harus dikirim sebagai multipart/form-data.', 'kalvara-tips' ),
+				array( 'status' => 400 )
+			);
+		}
+		$length = isset( $_SERVER['CONTENT_LENGTH'] ) ? (int) $_SERVER['CONTENT_LENGTH'] : 0;
+		$limit  = wp_convert_hr_to_bytes( (string) ini_get( 'post_max_size' ) );
+		if ( $limit > 0 && $length > $limit ) {
+			return new WP_Error(
+				'kl_tip_too_large',
+				__( 'Kiriman terlalu besar.', 'kalvara-tips' ),
+				array( 'status' => 413 )
+			);
+		}
+		return $response;
+	}
+
+	/**
+	 * Takes a tip whose text parts passed their checks.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return WP_REST_Response|WP_Error
+	 */
+	public static function receive( WP_REST_Request $request ) {
+		$uploads = self::uploads( $request->get_file_params() );
+		if ( is_wp_error( $uploads ) ) {
+			return $uploads;
+		}
+		$fields = array();
+		foreach ( Kalvara_Tips_Fields::NAMES as $name ) {
+			$fields[ $name ] = (string) $request->get_param( $name );
+		}
+		if ( '' !== $fields['website'] ) {
+			return new WP_REST_Response( array( 'reference' => self::decoy_reference( $fields['reference'] ) ), 200 );
+		}
+		$address = Kalvara_Tips_Rate_Limit::address( $request );
+		$wait    = Kalvara_Tips_Rate_Limit::wait_for( $address );
+		if ( $wait > 0 ) {
+			$refusal = rest_convert_error_to_response(
+				new WP_Error(
+					'kl_tip_rate_limited',
+					__( 'Terlalu banyak tip dari alamat ini dalam satu jam. Coba lagi nanti.', 'kalvara-tips' ),
+					array( 'status' => 429 )
+				)
+			);
+			$refusal->header( 'Retry-After', (string) $wait );
+			return $refusal;
+		}
+		$attachments = self::keep( $uploads );
+		if ( is_wp_error( $attachments ) ) {
+			return $attachments;
+		}
+		$saved = Kalvara_Tips_Store::save( $fields, $attachments );
+		if ( is_wp_error( $saved ) ) {
+			Kalvara_Tips_Files::delete( array_column( $attachments, 'file' ) );
+			return new WP_Error(
+				'kl_tip_not_saved',
+				__( 'Tip tidak dapat disimpan. Coba lagi nanti.', 'kalvara-tips' ),
+				array( 'status' => 500 )
+			);
+		}
+		Kalvara_Tips_Rate_Limit::record( $address );
+		Kalvara_Tips_Notifier::notify( $saved['id'] );
+		return new WP_REST_Response( array( 'reference' => $saved['reference'] ), 200 );
+	}
+
+	/**
+	 * The uploaded files of the "attachments[]" parts, checked for count, size and content.
+	 *
+	 * @param array $files The request's files ($_FILES).
+	 * @return array<int, array{tmp_name: string, name: string, size: int, type: string}>|WP_Error
+	 */
+	private static function uploads( array $files ) {
+		$list = self::file_list( isset( $files[ self::FILE_PART ] ) ? $files[ self::FILE_PART ] : array() );
+		if ( count( $list ) > self::MAX_FILES ) {
+			return self::file_refusal( 'kl_tip_too_many_files', __( 'Maksimal 5 lampiran.', 'kalvara-tips' ), 413 );
+		}
+		foreach ( $list as $file ) {
+			$too_large = in_array( $file['error'], array( UPLOAD_ERR_INI_SIZE, UPLOAD_ERR_FORM_SIZE ), true )
+				|| $file['size'] > self::MAX_FILE_BYTES;
+			if ( $too_large ) {
+				return self::file_refusal( 'kl_tip_file_too_large', __( 'File melebihi 15 MB.', 'kalvara-tips' ), 413, $file['name'] );
+			}
+			if ( UPLOAD_ERR_PARTIAL === $file['error'] ) {
+				return self::file_refusal( 'kl_tip_upload_incomplete', __( 'File tidak terkirim utuh.', 'kalvara-tips' ), 400, $file['name'] );
+			}
+			if ( UPLOAD_ERR_OK !== $file['error'] || ! is_uploaded_file( $file['tmp_name'] ) ) {
+				return self::file_refusal( 'kl_tip_upload_failed', __( 'File tidak dapat diterima.', 'kalvara-tips' ), 500, $file['name'] );
+			}
+			if ( 0 === $file['size'] ) {
+				return self::file_refusal( 'kl_tip_empty_file', __( 'File kosong.', 'kalvara-tips' ), 400, $file['name'] );
+			}
+		}
+		$checked = array();
+		foreach ( $list as $file ) {
+			$type = Kalvara_Tips_Files::sniff_type( $file['tmp_name'] );
+			if ( ! Kalvara_Tips_Files::is_accepted_type( $type ) ) {
+				return self::file_refusal( 'kl_tip_unsupported_file', __( 'Lampiran harus berupa foto atau video.', 'kalvara-tips' ), 415, $file['name'] );
+			}
+			$checked[] = array(
+				'tmp_name' => $file['tmp_name'],
+				'name'     => $file['name'],
+				'size'     => $file['size'],
+				'type'     => $type,
+			);
+		}
+		return $checked;
+	}
+
+	/**
+	 * One entry per file of a $_FILES field, whether it came as "attachments[]" or once as
+	 * "attachments". A part sent without a file at all is left out.
+	 *
+	 * @param mixed $field One field of $_FILES.
+	 * @return array<int, array{tmp_name: string, name: string, size: int, error: int}>
+	 */
+	private static function file_list( $field ) {
+		if ( ! is_array( $field ) || ! isset( $field['tmp_name'], $field['name'], $field['size'], $field['error'] ) ) {
+			return array();
+		}
+		$columns = array( 'tmp_name', 'name', 'size', 'error' );
+		if ( ! is_array( $field['tmp_name'] ) ) {
+			foreach ( $columns as $column ) {
+				$field[ $column ] = array( $field[ $column ] );
+			}
+		}
+		$list = array();
+		foreach ( array_keys( $field['tmp_name'] ) as $i ) {
+			$error = isset( $field['error'][ $i ] ) && is_int( $field['error'][ $i ] ) ? $field['error'][ $i ] : UPLOAD_ERR_NO_FILE;
+			if ( UPLOAD_ERR_NO_FILE === $error || ! is_string( $field['tmp_name'][ $i ] ) ) {
+				continue;
+			}
+			$list[] = array(
+				'tmp_name' => $field['tmp_name'][ $i ],
+				'name'     => is_string( $field['name'][ $i ] ) ? $field['name'][ $i ] : '',
+				'size'     => (int) $field['size'][ $i ],
+				'error'    => $error,
+			);
+		}
+		return $list;
+	}
+
+	/**
+	 * Moves the checked files into the protected folder.
+	 *
+	 * @param array<int, array{tmp_name: string, name: string, size: int, type: string}> $uploads Checked files.
+	 * @return array<int, array<string, mixed>>|WP_Error The stored files' descriptions.
+	 */
+	private static function keep( array $uploads ) {
+		$kept = array();
+		foreach ( $uploads as $upload ) {
+			$sha256 = hash_file( 'sha256', $upload['tmp_name'] );
+			$stored = Kalvara_Tips_Files::keep_upload( $upload['tmp_name'] );
+			if ( false === $stored ) {
+				Kalvara_Tips_Files::delete( array_column( $kept, 'file' ) );
+				return new WP_Error( 'kl_tip_not_saved', __( 'Lampiran tidak dapat disimpan. Coba lagi nanti.', 'kalvara-tips' ), array( 'status' => 500 ) );
+			}
+			$kept[] = array(
+				'file'   => $stored,
+				'name'   => $upload['name'],
+				'type'   => $upload['type'],
+				'size'   => $upload['size'],
+				'sha256' => $sha256,
+			);
+		}
+		return $kept;
+	}
+
+	/**
+	 * The reference a trapped sender is given: what it sent when that looks like the app's, else a
+	 * made-up one in the same form. Nothing is looked up or kept for it.
+	 *
+	 * @param string $proposed The reference sent.
+	 * @return string
+	 */
+	private static function decoy_reference( $proposed ) {
+		if ( Kalvara_Tips_Store::has_reference_form( $proposed ) ) {
+			return $proposed;
+		}
+		return Kalvara_Tips_Store::today_prefix() . str_pad( (string) random_int( 0, 9999 ), 4, '0', STR_PAD_LEFT );
+	}
+
+	/**
+	 * A refusal about one file.
+	 *
+	 * @param string $code    Error code.
+	 * @param string $message Message.
+	 * @param int    $status  HTTP status.
+	 * @param string $file    The file's name as sent, when the refusal is about one file.
+	 * @return WP_Error
+	 */
+	private static function file_refusal( $code, $message, $status, $file = null ) {
+		$data = array( 'status' => $status );
+		if ( null !== $file ) {
+			$data['file'] = $file;
+		}
+		return new WP_Error( $code, $message, $data );
+	}
+}
