@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { MessageBarHost, showMessage } from '@/core/views/message-bar';
+import { MessageBarHost, showMessage, showMessageAfterCurrent } from '@/core/views/message-bar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,4 +46,22 @@ it('replaces the current message, which then gets its own 4 seconds', () => {
   expect(shown()).toHaveTextContent('Kedua');
   elapse(1_500);
   expect(shown()).toBeNull();
+});
+
+it('shows a message asked for after the current one once that one has had its 4 seconds', () => {
+  renderHost();
+  act(() => showMessage('Pertama'));
+  elapse(1_000);
+  act(() => showMessageAfterCurrent('Kedua'));
+  expect(shown()).toHaveTextContent('Pertama');
+
+  elapse(3_500);
+  expect(shown()).toHaveTextContent('Kedua');
+  elapse(3_000);
+  expect(shown()).toHaveTextContent('Kedua');
+  elapse(1_500);
+  expect(shown()).toBeNull();
+
+  act(() => showMessageAfterCurrent('Ketiga'));
+  expect(shown()).toHaveTextContent('Ketiga');
 });

@@ -10,6 +10,8 @@ const messageDuration = 4000;
 
 let current: Message | undefined;
 let nextId = 1;
+/** Texts waiting for the message showing now to end. */
+const waiting: string[] = [];
 const listeners = new Set<() => void>();
 
 function publish(message: Message | undefined): void {
@@ -29,9 +31,18 @@ export function showMessage(text: string): void {
   publish({ id: nextId++, text, visible: true });
 }
 
+/** Shows `text` once the message showing now has had its time, or at once when none shows. */
+export function showMessageAfterCurrent(text: string): void {
+  if (current?.visible) waiting.push(text);
+  else showMessage(text);
+}
+
 function dismiss(id: number): void {
   // A dismissal that arrives after a newer message was shown belongs to the old one.
-  if (current?.id === id) publish({ ...current, visible: false });
+  if (current?.id !== id) return;
+  const next = waiting.shift();
+  if (next === undefined) publish({ ...current, visible: false });
+  else showMessage(next);
 }
 
 /** The one message bar of the app; the frame mounts it once, above the tab bar. */
