@@ -15,9 +15,9 @@ type TimeoutType = 'sendTimeout' | 'receiveTimeout';
 /**
  * Sends one request whose body takes long to go out (files) with a limit of its own for the sending
  * and another for the answer, in place of the client's one timer, which would otherwise bound the
- * whole upload. The end of the sending is known from the client's upload progress; where a platform
- * reports none, the send limit bounds the whole request. A limit that passes fails the request as a
- * send or receive time-out.
+ * whole upload. The end of the sending is the moment the client's upload progress reaches the
+ * body's length (phones and browsers count what went out; where no length is reported, the send
+ * limit bounds the whole request). A limit that passes fails the request as a send or receive time-out.
  */
 export async function requestWithUploadTimeouts(
   dio: DioClient,

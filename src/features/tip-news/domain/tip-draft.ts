@@ -20,7 +20,7 @@ export interface TipDraftFields {
 }
 
 /** The stored form of a draft: every key present, in this order. */
-export interface TipDraftJson {
+export type TipDraftJson = {
   title: string;
   categoryId: number | null;
   categoryName: string;
@@ -30,7 +30,7 @@ export interface TipDraftJson {
   phone: string;
   email: string;
   agreed: boolean;
-}
+};
 
 /** The texts of a tip as the reader types them; also the form's saved draft. */
 export class TipDraft {

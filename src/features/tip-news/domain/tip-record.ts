@@ -22,13 +22,13 @@ export interface TipRecordFields {
 }
 
 /** The stored form of a record, keys in this order. */
-export interface TipRecordJson {
+export type TipRecordJson = {
   reference: string;
   title: string;
   /** Whole milliseconds since the Unix epoch. */
   sentAt: number;
   channel: TipChannel;
-}
+};
 
 /** One tip sent from this device, as the history lists it. */
 export class TipRecord {
