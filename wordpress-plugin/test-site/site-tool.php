@@ -86,7 +86,7 @@ switch ( $kalvara_command ) {
 		$kalvara_ids = get_posts(
 			array(
 				'post_type'      => Kalvara_Tips_Store::POST_TYPE,
-				'post_status'    => 'any',
+				'post_status'    => array( 'any', 'trash' ),
 				'posts_per_page' => 2,
 				'fields'         => 'ids',
 				'meta_key'       => Kalvara_Tips_Store::META['reference'],

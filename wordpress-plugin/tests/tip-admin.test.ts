@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import {
   attachment,
   htmlDecode,
@@ -111,6 +113,10 @@ describe('who sees tips', () => {
     }
   });
 
+  it('answers 404 for a tip page of a post that is no tip', async () => {
+    expect((await editor.get(viewPath(1))).status).toBe(404);
+  });
+
   it('opens the post editor address of a tip as its page', async () => {
     const reply = await editor.get(`/wp-admin/post.php?post=${tipId}&action=edit`);
     expect(reply.status).toBe(302);
@@ -166,6 +172,32 @@ describe('the files of a tip', () => {
   it('refuses a link whose file number was changed', async () => {
     const reply = await editor.get(links[0].replace('file=0', 'file=1'));
     expect(reply.status).toBe(403);
+  });
+});
+
+describe('removing a tip', () => {
+  it('lets an editor put a tip in the trash and delete it for good, and its files go with it', async () => {
+    const doomed = validFields({ title: 'Tip yang dihapus' });
+    await sendTip(doomed, { files: [attachment('hapus.jpg', photo, 'image/jpeg')] });
+    const { id, attachments } = await storedTip(doomed.reference);
+    const storedPath = attachments[0].path ?? '';
+    expect(existsSync(storedPath)).toBe(true);
+
+    const trashLink = new RegExp(
+      `href="([^"]*post\\.php\\?post=${id}&(?:amp;|#038;)action=trash[^"]*)"`,
+    ).exec((await editor.get(LIST)).text);
+    expect(trashLink).not.toBeNull();
+    expect((await editor.get(htmlDecode(trashLink?.[1] ?? '').replace(site().origin, ''))).status).toBe(302);
+    expect((await storedTip(doomed.reference)).post_status).toBe('trash');
+    expect(existsSync(storedPath)).toBe(true);
+
+    const deleteLink = new RegExp(
+      `href="([^"]*post\\.php\\?post=${id}&(?:amp;|#038;)action=delete[^"]*)"`,
+    ).exec((await editor.get(`${LIST}&post_status=trash`)).text);
+    expect(deleteLink).not.toBeNull();
+    expect((await editor.get(htmlDecode(deleteLink?.[1] ?? '').replace(site().origin, ''))).status).toBe(302);
+    expect((await storedTip(doomed.reference)).found).toBe(0);
+    expect(existsSync(storedPath)).toBe(false);
   });
 });
 

@@ -31,7 +31,7 @@ final class Kalvara_Tips_Admin {
 		add_filter( "bulk_actions-edit-{$type}", array( __CLASS__, 'bulk_actions' ) );
 		add_filter( 'post_row_actions', array( __CLASS__, 'row_actions' ), 10, 2 );
 		add_filter( 'display_post_states', array( __CLASS__, 'post_states' ), 10, 2 );
-		add_filter( 'get_edit_post_link', array( __CLASS__, 'edit_link' ), 10, 2 );
+		add_filter( 'get_edit_post_link', array( __CLASS__, 'edit_link' ), 10, 3 );
 		add_action( 'load-post.php', array( __CLASS__, 'leave_editor' ) );
 		add_action( 'admin_post_' . self::FILE_ACTION, array( __CLASS__, 'send_file' ) );
 	}
@@ -57,7 +57,33 @@ final class Kalvara_Tips_Admin {
 	 * own (no parent): it is reached from the list, whose menu stays highlighted.
 	 */
 	public static function add_view_page() {
-		add_submenu_page( '', __( 'Tip Berita', 'kalvara-tips' ), '', 'edit_others_posts', self::VIEW_PAGE, array( __CLASS__, 'render_view' ) );
+		$hook = add_submenu_page( '', __( 'Tip Berita', 'kalvara-tips' ), '', 'edit_others_posts', self::VIEW_PAGE, array( __CLASS__, 'render_view' ) );
+		if ( $hook ) {
+			add_action( 'load-' . $hook, array( __CLASS__, 'check_view' ) );
+		}
+	}
+
+	/**
+	 * Before the page is drawn: a tip that does not exist or may not be read ends the request with its
+	 * own status.
+	 */
+	public static function check_view() {
+		$tip_id = self::requested_tip();
+		if ( ! Kalvara_Tips_Store::is_tip( $tip_id ) ) {
+			wp_die( esc_html__( 'Tip tidak ditemukan.', 'kalvara-tips' ), '', array( 'response' => 404 ) );
+		}
+		if ( ! current_user_can( 'read_post', $tip_id ) ) {
+			wp_die( esc_html__( 'Anda tidak berhak melihat tip ini.', 'kalvara-tips' ), '', array( 'response' => 403 ) );
+		}
+	}
+
+	/**
+	 * The tip the page is asked for.
+	 *
+	 * @return int
+	 */
+	private static function requested_tip() {
+		return isset( $_GET['tip'] ) ? absint( $_GET['tip'] ) : 0; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only reads which tip to show.
 	}
 
 	/**
@@ -163,31 +189,36 @@ final class Kalvara_Tips_Admin {
 	 *
 	 * @param string $link    The edit link.
 	 * @param int    $post_id The post.
+	 * @param string $context "display" for a link written into HTML.
 	 * @return string
 	 */
-	public static function edit_link( $link, $post_id ) {
-		return Kalvara_Tips_Store::is_tip( (int) $post_id ) ? self::view_url( $post_id ) : $link;
+	public static function edit_link( $link, $post_id, $context ) {
+		if ( ! Kalvara_Tips_Store::is_tip( (int) $post_id ) ) {
+			return $link;
+		}
+		return 'display' === $context ? esc_url( self::view_url( $post_id ) ) : esc_url_raw( self::view_url( $post_id ) );
 	}
 
 	/**
-	 * The post editor is not for tips: an address of it leads to the tip's page.
+	 * The post editor is not for tips: its address leads to the tip's page. Other post.php actions
+	 * (trash, restore, delete) go on as WordPress does them.
 	 */
 	public static function leave_editor() {
-		$post_id = isset( $_GET['post'] ) ? absint( $_GET['post'] ) : 0; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only reads which post to show.
-		if ( Kalvara_Tips_Store::is_tip( $post_id ) && current_user_can( 'read_post', $post_id ) ) {
+		// phpcs:disable WordPress.Security.NonceVerification.Recommended -- only reads which page to show.
+		$post_id = isset( $_GET['post'] ) ? absint( $_GET['post'] ) : 0;
+		$editing = isset( $_GET['action'] ) && 'edit' === $_GET['action'];
+		// phpcs:enable
+		if ( $editing && Kalvara_Tips_Store::is_tip( $post_id ) && current_user_can( 'read_post', $post_id ) ) {
 			wp_safe_redirect( self::view_url( $post_id ) );
 			exit;
 		}
 	}
 
 	/**
-	 * The page of one tip: every part, and the files with previews and downloads.
+	 * The page of one tip (checked by check_view): every part, and the files with previews and downloads.
 	 */
 	public static function render_view() {
-		$tip_id = isset( $_GET['tip'] ) ? absint( $_GET['tip'] ) : 0; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only reads which tip to show.
-		if ( ! Kalvara_Tips_Store::is_tip( $tip_id ) || ! current_user_can( 'read_post', $tip_id ) ) {
-			wp_die( esc_html__( 'Tip tidak ditemukan atau Anda tidak berhak melihatnya.', 'kalvara-tips' ), '', array( 'response' => 403 ) );
-		}
+		$tip_id = self::requested_tip();
 		$reference = Kalvara_Tips_Store::field( $tip_id, 'reference' );
 		$erased    = (string) get_post_meta( $tip_id, Kalvara_Tips_Store::ERASED, true );
 		$notice    = (string) get_post_meta( $tip_id, Kalvara_Tips_Store::NOTICE, true );
