@@ -74,6 +74,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const storeHolding = (key: string, text?: string) =>
+  new MemoryPreferenceStore(text === undefined ? {} : { [key]: text });
+
 function repositoryFor(origin: string, options: TipRepositoryOptions = {}) {
   return new TipRepository(DioClient.create({ baseUrl: origin }), store, () => now, options);
 }
@@ -421,7 +424,7 @@ describe('the history', () => {
     ['an array of numbers', '[1,2]'],
     ['a record of the wrong shape', '[{"reference":"R-1"},{"sentAt":"kemarin"}]'],
   ])('reads %s as an empty list', (_case, text) => {
-    store = new MemoryPreferenceStore(text === undefined ? {} : { [tipHistoryKey]: text });
+    store = storeHolding(tipHistoryKey, text);
 
     expect(repositoryFor(site.origin).history()).toEqual([]);
   });
@@ -490,7 +493,7 @@ describe('the draft', () => {
     ['an array', '[]'],
     ['a field of the wrong type', '{"title":"Banjir","categoryId":"48"}'],
   ])('reading %s gives no draft', (_case, text) => {
-    store = new MemoryPreferenceStore(text === undefined ? {} : { [tipDraftKey]: text });
+    store = storeHolding(tipDraftKey, text);
 
     expect(repositoryFor(site.origin).readDraft()).toBeUndefined();
   });
