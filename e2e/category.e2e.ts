@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, e2eConfig, faults, requests, startStack, stopStack, waitForRequest } from './harness';
+import { appTest, e2eConfig, faults, requests, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -177,22 +177,26 @@ appTest(
     });
     await openCategoryTab(page);
 
-    // The client sends each load up to three times and the query client runs a failed load again ten
-    // times, 200 ms after the first failure and doubling up to 6.4 s: 38 s before the error shows.
-    // The page's clock jumps over those pauses, so the app goes through all its re-runs, but quickly.
+    // The client sends each load up to three times; the error shows once that first run has failed,
+    // and the query client runs the load again behind it, 200 ms later and then doubling up to 6.4 s.
+    // The page's clock jumps over those pauses.
     const errorView = page.getByTestId('error-view');
-    await waitForRequest(postsPath, { categories: '48' });
-    for (let jumps = 0; !(await errorView.isVisible()); jumps++) {
-      // Eleven runs need ten jumps; the rest is room for jumps that land between a run's sends.
-      assert.ok(jumps < 100, 'no error view after 100 jumps of 6.4 s');
+    await errorView.getByText('Gagal memuat berita kategori ini.', { exact: true }).waitFor();
+    const whenShown = (await requestedCategories()).length;
+    assert.ok(whenShown >= 3 && whenShown < 3 * 11, `${whenShown} requests before the error showed`);
+    for (let jumps = 0; (await requestedCategories()).length === whenShown; jumps++) {
+      assert.ok(jumps < 10, 'the load is run again behind the error view');
       await page.clock.fastForward(6_400);
       await page.waitForTimeout(50);
     }
-    await errorView.getByText('Gagal memuat berita kategori ini.', { exact: true }).waitFor();
-    assert.equal((await requestedCategories()).length, 3 * 11);
+    assert.ok(await errorView.isVisible());
 
+    // Time stops, so no re-run of its own gets in before the reader's retry.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.waitForTimeout(300);
     await faults.reset();
     await errorView.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.clock.resume();
     await page.getByTestId('category-feed-48').getByText(newestIn.nasional, { exact: true }).waitFor();
     assert.deepEqual(await requestedCategories(), ['48']);
   },
