@@ -76,6 +76,37 @@ appTest('scrolling to the end loads the next page', async ({ page }) => {
   assert.equal((await homeFeedRequests('2')).length, 1);
 });
 
+for (const again of ['"Coba Lagi"', 'scrolling to the end again'] as const) {
+  appTest(`a further page that fails ends the list with a message; ${again} loads it`, async ({ page }) => {
+    const secondPage = await feedTitles(2);
+    const feed = page.getByTestId('home-feed');
+    await page.getByTestId('hero-card').waitFor();
+    await faults.set({ path: postsPath, query: { page: '2' }, action: 'drop', times: 'always' });
+
+    // Straight to the end, with no wheel momentum scrolling on after the failure.
+    const scrollBy = (by: number) =>
+      feed.evaluate((list, delta) => {
+        list.scrollTop = Math.min(list.scrollTop + delta, list.scrollHeight);
+      }, by);
+    await scrollBy(5_000);
+    const footer = page.getByTestId('feed-load-more-failed');
+    await footer.getByText('Gagal memuat berita berikutnya.', { exact: true }).waitFor();
+    // The client's sending and its two re-sends; nothing more while the reader stays at the end.
+    assert.equal((await homeFeedRequests('2')).length, 3);
+
+    await faults.reset();
+    if (again === '"Coba Lagi"') {
+      await footer.getByRole('button', { name: 'Coba Lagi' }).click();
+    } else {
+      await scrollBy(-600);
+      await scrollBy(5_000);
+    }
+    await feed.getByText(secondPage[0], { exact: true }).waitFor();
+    await footer.waitFor({ state: 'detached' });
+    assert.equal((await homeFeedRequests('2')).length, 1);
+  });
+}
+
 for (const pointer of ['mouse', 'touch'] as const) {
   appTest(`a pull-down with the ${pointer} reloads the first page, only from the top`, async ({ page }) => {
     const feed = page.getByTestId('home-feed');

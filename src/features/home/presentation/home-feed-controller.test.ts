@@ -26,7 +26,7 @@ async function showingFirstPage(totalPages: number) {
 }
 
 describe('HomeFeedState.copyWith', () => {
-  const failed = new HomeFeedState([samplePost(1)], 2, 5, false, false, 'Tidak ada koneksi internet.');
+  const failed = new HomeFeedState([samplePost(1)], 2, 5, false, false, 'Tidak ada koneksi internet.', true);
 
   it.each([
     ['no arguments clears the error', {}, undefined],
@@ -39,6 +39,7 @@ describe('HomeFeedState.copyWith', () => {
   ])('%s', (_, changes, expected) => {
     const next = failed.copyWith(changes);
     expect(next.errorMessage).toBe(expected);
+    expect(next.loadMoreFailed).toBe(false);
     expect([next.items, next.page, next.totalPages, next.isLoading]).toEqual([failed.items, 2, 5, false]);
   });
 
@@ -116,10 +117,34 @@ describe('HomeFeedController', () => {
       page: 1,
       isLoadingMore: false,
       errorMessage: 'Tidak ada koneksi internet.',
+      loadMoreFailed: true,
     });
 
     void controller.loadMore();
     expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
+    expect(controller.state).toMatchObject({ isLoadingMore: true, loadMoreFailed: false });
+  });
+
+  it('asks for a failed further page again once the reader has scrolled away from the end and back', async () => {
+    const { repo, controller } = await showingFirstPage(3);
+    controller.scrolled(false);
+    expect(repo.waiting).toEqual([]);
+    controller.scrolled(true);
+    controller.scrolled(true);
+    expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
+    repo.answer(2, feedFailure());
+    await settle();
+
+    controller.scrolled(true);
+    expect(repo.waiting).toEqual([]);
+    controller.scrolled(false);
+    controller.scrolled(true);
+    expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
+    repo.answer(2, feedPage([11], 2, 3));
+    await settle();
+
+    controller.scrolled(true);
+    expect(repo.waiting).toEqual([{ page: 3, forceRefresh: false }]);
   });
 
   it('keeps the posts when a reload fails, and replaces them on the next good reload', async () => {
@@ -133,6 +158,7 @@ describe('HomeFeedController', () => {
       isLoading: false,
       page: 1,
       errorMessage: 'Tidak ada koneksi internet.',
+      loadMoreFailed: false,
     });
     expect(idsOf(controller.state)).toHaveLength(10);
 

@@ -11,6 +11,7 @@ export interface HomeFeedChanges {
   isLoading?: boolean;
   isLoadingMore?: boolean;
   errorMessage?: string;
+  loadMoreFailed?: boolean;
   clearError?: boolean;
 }
 
@@ -27,13 +28,15 @@ export class HomeFeedState {
     readonly isLoadingMore: boolean = false,
     /** The message of the last failed load. */
     readonly errorMessage?: string,
+    /** The last failed load was a further page: the list ends with a way to ask for it again. */
+    readonly loadMoreFailed: boolean = false,
   ) {}
 
   static readonly initial = new HomeFeedState();
 
   /**
-   * The error is never carried over: a change that names no `errorMessage` clears it, and `clearError`
-   * clears it whatever was passed.
+   * The error is never carried over: a change that names no `errorMessage` (or `loadMoreFailed`) clears
+   * it, and `clearError` clears it whatever was passed.
    */
   copyWith({
     items = this.items,
@@ -42,6 +45,7 @@ export class HomeFeedState {
     isLoading = this.isLoading,
     isLoadingMore = this.isLoadingMore,
     errorMessage,
+    loadMoreFailed = false,
     clearError = false,
   }: HomeFeedChanges = {}): HomeFeedState {
     return new HomeFeedState(
@@ -51,6 +55,7 @@ export class HomeFeedState {
       isLoading,
       isLoadingMore,
       clearError ? undefined : errorMessage,
+      !clearError && loadMoreFailed,
     );
   }
 }
@@ -60,6 +65,9 @@ export class HomeFeedState {
  * further page asks the site again.
  */
 export class HomeFeedController extends StateController<HomeFeedState> {
+  /** The reader has scrolled away from the end of the list since a further page last failed. */
+  private leftEndSinceFailure = true;
+
   constructor(private readonly repository: () => PostRepository) {
     super(HomeFeedState.initial);
     // Started right after creation rather than inside it: the controller is created while a screen is
@@ -84,6 +92,20 @@ export class HomeFeedController extends StateController<HomeFeedState> {
   }
 
   /**
+   * The scroll trigger, on every change of position. Near the end the next page is asked for. After a
+   * further page failed it is asked for again only once the reader has scrolled away from the end and
+   * back (or taps "Coba Lagi"): the list settling around its new footer must not repeat the request.
+   */
+  scrolled(nearEnd: boolean): void {
+    if (!nearEnd) {
+      this.leftEndSinceFailure = true;
+      return;
+    }
+    if (this.state.loadMoreFailed && !this.leftEndSinceFailure) return;
+    void this.loadMore();
+  }
+
+  /**
    * A reload and a further page may overlap. Each completion applies its own rule to the state it finds
    * then, so the one that completes last decides `page`.
    */
@@ -95,10 +117,12 @@ export class HomeFeedController extends StateController<HomeFeedState> {
     const result = await this.repository().getFeed({ page, forceRefresh });
 
     if (!result.ok) {
+      if (append) this.leftEndSinceFailure = false;
       this.state = this.state.copyWith({
         isLoading: false,
         isLoadingMore: false,
         errorMessage: result.exception.message,
+        loadMoreFailed: append,
       });
       return;
     }

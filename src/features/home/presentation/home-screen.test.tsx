@@ -155,6 +155,50 @@ describe('HomeScreen', () => {
     expect(repo.waiting).toEqual([]);
   });
 
+  it('ends the list with a message and "Coba Lagi" when a further page fails; both ways ask again', async () => {
+    const repo = new FakePostRepository();
+    renderHome(repo);
+    await settle();
+    repo.answer(1, feedPage([1, 2, 3], 1, 3));
+    await settle();
+
+    scrollTo(2000 - 800);
+    repo.answer(2, feedFailure());
+    await settle();
+    expect(screen.getByText('Gagal memuat berita berikutnya.')).toBeOnTheScreen();
+    expect(screen.getByText('Berita 3')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
+    expect(screen.queryByText('Gagal memuat berita berikutnya.')).toBeNull();
+    repo.answer(2, feedFailure());
+    await settle();
+
+    // Staying at the end asks nothing more; scrolling away and back to the end asks again.
+    scrollTo(2000 - 800);
+    expect(repo.waiting).toEqual([]);
+    scrollTo(0);
+    scrollTo(2000 - 800);
+    expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
+    repo.answer(2, feedPage([4], 2, 3));
+    await settle();
+    expect(screen.getByText('Berita 4')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal memuat berita berikutnya.')).toBeNull();
+  });
+
+  it('shows no footer message when a reload of the shown posts fails', async () => {
+    const repo = new FakePostRepository();
+    renderHome(repo);
+    await settle();
+    repo.answer(1, feedPage([1, 2], 1, 3));
+    await settle();
+
+    act(() => refreshControl().props.onRefresh());
+    repo.answer(1, feedFailure());
+    await settle();
+    expect(screen.queryByText('Gagal memuat berita berikutnya.')).toBeNull();
+  });
+
   it.each([
     ['the hero card', () => screen.getByTestId('hero-card'), '/article/1'],
     ['a card', () => screen.getByText('Berita 2'), '/article/2'],

@@ -10,7 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useWatch } from '@/core/config/registry-context';
 import { categoryNameOf } from '@/core/constants/wp-categories';
@@ -23,6 +23,7 @@ import { CachedImage } from '@/core/views/cached-image';
 import { CategoryChip } from '@/core/views/category-chip';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
+import { FeedFooter } from '@/core/views/feed-footer';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { TopBar } from '@/core/views/top-bar';
 import { WhatsAppFab } from '@/core/views/whatsapp-fab';
@@ -115,7 +116,7 @@ export function HomeScreen() {
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const largestOffset = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= largestOffset - loadMoreDistance) void controller.loadMore();
+      controller.scrolled(contentOffset.y >= largestOffset - loadMoreDistance);
     },
     [controller],
   );
@@ -155,9 +156,11 @@ export function HomeScreen() {
           />
         }
         ListFooterComponent={
-          state.isLoadingMore ? (
-            <ActivityIndicator style={styles.moreIndicator} testID="feed-loading-more" />
-          ) : null
+          <FeedFooter
+            loading={state.isLoadingMore}
+            failed={state.loadMoreFailed}
+            onRetry={() => void controller.loadMore()}
+          />
         }
         contentContainerStyle={styles.listContent}
         testID="home-feed"
@@ -191,7 +194,6 @@ const styles = StyleSheet.create({
   heroText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   heroTitle: { marginTop: 8, color: '#FFFFFF' },
   heroDate: { marginTop: 4, color: 'rgba(255, 255, 255, 0.7)' },
-  moreIndicator: { marginVertical: 20 },
   // Room below the last card for the floating button.
   listContent: { paddingBottom: 88 },
 });
