@@ -13,14 +13,15 @@ const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const localReference = 'KL-TIP-261221-5421';
 
 const draft = new TipDraft({
-  title: '  Jalan rusak di Desa Sukarara ',
-  categoryId: 6113,
-  categoryName: ' NTB ',
-  location: ' Sukarara, Lombok Tengah ',
-  chronology: '\nJalan desa berlubang sejak dua bulan.\nWarga menambal sendiri & iuran 50+ KK.  ',
-  name: ' Lalu Ahmad ',
-  phone: ' +62 812-3456-7890 ',
-  email: ' lalu@contoh.com ',
+  title: ' Harga gabah anjlok di Karawang ',
+  categoryId: 48,
+  categoryName: ' Ekonomi & Bisnis ',
+  location: ' Rawamerta, Karawang ',
+  chronology:
+    '\nPetani menjual gabah Rp4.800/kg, di bawah HPP.\nTengkulak beralasan gudang penuh — "sementara".  ',
+  name: ' Ujang Suherman ',
+  phone: ' 0857-2100-3344 ',
+  email: ' ujang@contoh.id ',
   agreed: true,
 });
 
@@ -58,15 +59,16 @@ it('sends a tip with two files that the site keeps with every part and both file
   const tip = await storedTip(localReference);
   expect(tip.fields).toEqual({
     reference: localReference,
-    title: 'Jalan rusak di Desa Sukarara',
-    category_id: '6113',
-    category_name: ' NTB ',
-    location: 'Sukarara, Lombok Tengah',
+    title: 'Harga gabah anjlok di Karawang',
+    category_id: '48',
+    category_name: ' Ekonomi & Bisnis ',
+    location: 'Rawamerta, Karawang',
     // Form encoders write every line break inside a text part as CRLF; React Native's sends it as held.
-    chronology: 'Jalan desa berlubang sejak dua bulan.\r\nWarga menambal sendiri & iuran 50+ KK.',
-    name: 'Lalu Ahmad',
-    phone: '+62 812-3456-7890',
-    email: 'lalu@contoh.com',
+    chronology:
+      'Petani menjual gabah Rp4.800/kg, di bawah HPP.\r\nTengkulak beralasan gudang penuh — "sementara".',
+    name: 'Ujang Suherman',
+    phone: '0857-2100-3344',
+    email: 'ujang@contoh.id',
     source: tipSource(),
   });
   expect(tip.attachments.map((a) => [a.name, a.type, a.stored_bytes, a.sha256])).toEqual([
@@ -84,7 +86,7 @@ it('shows the reader the new reference the site gives when another tip has the l
   expect(result.reference).not.toBe(localReference);
   expect(result.reference).toMatch(/^KL-TIP-\d{6}-\d{4}$/);
   expect(app.history()[0].reference).toBe(result.reference);
-  expect((await storedTip(result.reference)).fields.name).toBe('Lalu Ahmad');
+  expect((await storedTip(result.reference)).fields.name).toBe('Ujang Suherman');
 });
 
 it.each([
