@@ -106,3 +106,57 @@ appTest('an article that links a video offers it and opens it in the player', as
   await page.getByRole('heading', { name: withVideo.title, exact: true }).waitFor();
   await page.locator(`iframe[src^="${e2eConfig.siteOrigin}/embed/${withVideo.videoId}?"]`).waitFor();
 });
+
+/** What "Bagikan" hands on for the newest post: its title, the app's line, and its address. */
+async function newestShareText(): Promise<string> {
+  const res = await fetch(`${e2eConfig.siteOrigin}/wp-json/wp/v2/posts?per_page=1`);
+  const [post] = (await res.json()) as { link: string }[];
+  return `${newest.title} — Kalvara, Media Ekonomi & Bisnis Nasional\n${post.link}`;
+}
+
+appTest(
+  '"Bagikan" in a browser without a share sheet copies the text and says so',
+  async ({ page }) => {
+    await openFromHome(page, newest.title);
+    await actionButton(page, 'Bagikan').click();
+
+    await page.getByTestId('message-bar').filter({ hasText: 'Tautan disalin.' }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), await newestShareText());
+  },
+  {
+    beforeLoad: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: e2eConfig.webOrigin,
+      });
+      // Whatever this Chromium build offers, the browser here has no Web Share API.
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+        delete (Navigator.prototype as { canShare?: unknown }).canShare;
+      });
+    },
+  },
+);
+
+appTest(
+  '"Bagikan" in a browser with the Web Share API hands it the text',
+  async ({ page }) => {
+    await openFromHome(page, newest.title);
+    await actionButton(page, 'Bagikan').click();
+
+    await page.waitForFunction(() => (window as { shared?: unknown }).shared !== undefined);
+    const shared = await page.evaluate(() => (window as { shared?: unknown }).shared);
+    assert.deepEqual(shared, { text: await newestShareText() });
+    assert.equal(await page.getByText('Tautan disalin.').count(), 0);
+  },
+  {
+    // A script as text: the test runner's transform would name an inner function with a helper that
+    // does not exist inside the page.
+    beforeLoad: (page) =>
+      page.addInitScript({
+        content: `Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: (data) => { window.shared = data; return Promise.resolve(); },
+        });`,
+      }),
+  },
+);

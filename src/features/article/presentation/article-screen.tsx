@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { plainHtmlText } from '@/core/utils/html-text';
+import { type ShareOutcome, shareText } from '@/core/utils/share-text';
 import { ArticleCard } from '@/core/views/article-card';
 import { CachedImage } from '@/core/views/cached-image';
 import { CategoryDateLine } from '@/core/views/category-chip';
@@ -39,6 +40,7 @@ const shareSuffix = ' — Kalvara, Media Ekonomi & Bisnis Nasional';
 const loadFailure = 'Gagal memuat artikel.';
 const savedMessage = 'Berita disimpan.';
 const unsavedMessage = 'Dihapus dari simpanan.';
+const copiedMessage = 'Tautan disalin.';
 const whatsAppGreen = '#1FA855';
 
 const headerHeight = 260;
@@ -46,14 +48,13 @@ const headerHeight = 260;
 const headerDecodeWidth = 1000;
 const relatedCardWidth = 320;
 
-function shareText(post: Post): string {
+function shareTextOf(post: Post): string {
   return `${plainHtmlText(post.title.rendered)}${shareSuffix}\n${post.link}`;
 }
 
-/** Hands the post to the share sheet as plain text. */
-function _shareArticle(post: Post): void {
-  // The reader closing the sheet, or a platform without one, is no failure worth a message.
-  Share.share({ message: shareText(post) }).catch(() => undefined);
+/** Hands the post to the share sheet as plain text; a browser without one copies it instead. */
+function _shareArticle(post: Post): Promise<ShareOutcome> {
+  return shareText(shareTextOf(post));
 }
 
 function dateText(post: Post): string {
@@ -338,7 +339,12 @@ export function ArticleScreen({ id }: { id: number }) {
     [bookmarkController],
   );
   const _openWhatsApp = useCallback(() => void openNewsroomChat(stillShown), [stillShown]);
-  const share = useCallback(() => post && _shareArticle(post), [post]);
+  const share = useCallback(() => {
+    if (!post) return;
+    void _shareArticle(post).then((outcome) => {
+      if (outcome === 'copied' && stillShown()) showMessage(copiedMessage);
+    });
+  }, [post, stillShown]);
   const toggle = useCallback(() => post && _toggleBookmark(post), [post, _toggleBookmark]);
   const retry = useCallback(
     () => void queryClient.invalidateQueries({ queryKey: articleDetailProvider.key(id) }),
