@@ -1,14 +1,19 @@
 /**
- * Serves the web export of the app. expo-router's web output is a single-page app, so any path
- * that names no file (a route such as /article/97508) answers index.html; hashed bundles under
- * /_expo/static/ are cached for good, everything else is revalidated.
+ * Serves the web export of the app as a production host would. expo-router's web output is a
+ * single-page app, so any path that names no file (a route such as /article/97508) answers
+ * index.html. Files whose names carry a content hash (the bundles under /_expo/static/, the fonts and
+ * images under /assets/) never change under their name and are cached for a year; everything else
+ * (index.html, the favicon) is revalidated against its ETag. Text, scripts and fonts go out compressed
+ * when the browser takes brotli or gzip.
  */
 import { once } from 'node:events';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,16 +38,79 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** Types worth compressing; pictures and videos are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+/** Below this a compressed body saves less than the headers it needs. */
+const MIN_COMPRESSED_SIZE = 1024;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Expo names every exported bundle and asset after its content: "entry-<md5>.js",
+ * "Inter_400Regular.<md5>.ttf", "close-icon.<md5>@2x.png".
+ */
+export function isContentHashed(fileName: string): boolean {
+  return /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/i.test(fileName);
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip; none when neither is taken. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (token && (q === undefined || Number(q) > 0)) accepted.add(token);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 5 keeps the first request of a 3 MB bundle under a fifth of a second; a host that compresses
+  // at deploy time uses 11 and saves another tenth.
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
 export interface StaticServer {
   origin: string;
   port: number;
   close(): Promise<void>;
 }
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | undefined> {
+interface FileInfo {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileAt(path: string): Promise<FileInfo | undefined> {
   try {
     const s = await stat(path);
-    if (s.isFile()) return { path, size: s.size };
+    if (s.isFile()) return { path, size: s.size, mtimeMs: s.mtimeMs };
     if (s.isDirectory()) return fileAt(join(path, 'index.html'));
     return undefined;
   } catch (error) {
@@ -58,6 +126,19 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | un
 
 export async function startStaticServer(options: { root: string; port?: number }): Promise<StaticServer> {
   const root = resolve(options.root);
+  // Each file version is compressed once; the key changes when the export is rebuilt.
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  function compressedBody(file: FileInfo, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding} ${file.path} ${file.size} ${file.mtimeMs}`;
+    let body = compressed.get(key);
+    if (!body) {
+      body = readFile(file.path).then(compressors[encoding]);
+      body.catch(() => compressed.delete(key));
+      compressed.set(key, body);
+    }
+    return body;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -84,13 +165,28 @@ export async function startStaticServer(options: { root: string; port?: number }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(file.size),
-      'Cache-Control': pathname.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-    });
+    const extension = extname(file.path).toLowerCase();
+    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': isContentHashed(basename(file.path)) ? IMMUTABLE : REVALIDATE,
+      ETag: etag,
+      'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+    };
+    const compressible = COMPRESSIBLE.has(extension) && file.size >= MIN_COMPRESSED_SIZE;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      const body = await compressedBody(file, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(file.size) });
     if (req.method === 'HEAD') {
       res.end();
       return;
