@@ -1,0 +1,7 @@
+import type { TipAttachment } from './tip-attachment';
+
+/** Copies a tip's files to where the reader can attach them to an e-mail by hand. */
+export interface GallerySaver {
+  /** How many of the files were saved; 0 for an empty list. Fails when saving is impossible. */
+  saveAll(attachments: readonly TipAttachment[]): Promise<number>;
+}

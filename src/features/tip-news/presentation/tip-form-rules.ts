@@ -1,0 +1,138 @@
+import { categoryIdForName, primaryTabNames } from '@/core/constants/wp-categories';
+import { CategoryRef } from '@/shared/models/category';
+
+import { TipDraft } from '../domain/tip-draft';
+import { TipValidators } from '../domain/tip-validators';
+
+/** The six texts the reader types; the hidden website field is kept apart. */
+export type TipTextField = 'title' | 'location' | 'chronology' | 'name' | 'phone' | 'email';
+export type TipTexts = Readonly<Record<TipTextField, string>>;
+
+/** The fields that show a check's message under them. */
+export type TipCheckedField = TipTextField | 'category';
+
+export const emptyTexts: TipTexts = {
+  title: '',
+  location: '',
+  chronology: '',
+  name: '',
+  phone: '',
+  email: '',
+};
+
+export const tipSteps = ['Data Laporan', 'Lampiran', 'Identitas'] as const;
+/** The success view follows the three steps. */
+export const successStep = 3;
+
+export const maxAttachments = 5;
+export const maxFileBytes = 15_728_640;
+
+/** The checked fields of each step, in their order on the screen. */
+export const checkedFieldsOfStep: readonly (readonly TipCheckedField[])[] = [
+  ['title', 'category', 'location', 'chronology'],
+  [],
+  ['name', 'phone', 'email'],
+];
+
+/** The parts of the form the checks look at. */
+export interface TipFormValues {
+  readonly texts: TipTexts;
+  readonly categoryId?: number;
+  readonly agreed: boolean;
+}
+
+const textChecks: Readonly<Record<TipTextField, (value: string) => string | undefined>> = {
+  title: TipValidators.title,
+  location: TipValidators.location,
+  chronology: TipValidators.chronology,
+  name: TipValidators.name,
+  phone: TipValidators.phone,
+  email: TipValidators.optionalEmail,
+};
+
+/** The message the field's check gives for the form as it is; undefined when it passes. */
+export function checkMessage(field: TipCheckedField, values: TipFormValues): string | undefined {
+  return field === 'category'
+    ? TipValidators.category(values.categoryId)
+    : textChecks[field](values.texts[field]);
+}
+
+/** Whether every check of the step passes. */
+export function stepChecksPass(step: number, values: TipFormValues): boolean {
+  return (checkedFieldsOfStep[step] ?? []).every((field) => checkMessage(field, values) === undefined);
+}
+
+export function dataStepValid(values: TipFormValues): boolean {
+  return stepChecksPass(0, values);
+}
+
+export function identityStepValid(values: TipFormValues): boolean {
+  return stepChecksPass(2, values) && values.agreed;
+}
+
+/** Whether the main button may be pressed on `step`: attachments are optional. */
+export function canProceed(step: number, values: TipFormValues): boolean {
+  switch (step) {
+    case 0:
+      return dataStepValid(values);
+    case 1:
+      return true;
+    case 2:
+      return identityStepValid(values);
+    default:
+      return false;
+  }
+}
+
+/** The phone field lets in digits, "+", "-" and white space only, whether typed or pasted. */
+export function filterPhoneInput(text: string): string {
+  return text.replace(/[^0-9+\-\s]/g, '');
+}
+
+/** The draft of the form: the six texts trimmed, the category and the statement box. */
+export function draftOf(values: TipFormValues & { readonly categoryName: string }): TipDraft {
+  const { texts } = values;
+  return new TipDraft({
+    title: texts.title.trim(),
+    categoryId: values.categoryId,
+    categoryName: values.categoryName,
+    location: texts.location.trim(),
+    chronology: texts.chronology.trim(),
+    name: texts.name.trim(),
+    phone: texts.phone.trim(),
+    email: texts.email.trim(),
+    agreed: values.agreed,
+  });
+}
+
+function categoryEntry(id: number, name: string): CategoryRef {
+  return new CategoryRef(id, name, '', 'category', '', 0, '', 0);
+}
+
+/** The eight primary categories, offered while the site's list is not there. */
+export function fallbackCategories(): CategoryRef[] {
+  return primaryTabNames.map((name) => categoryEntry(categoryIdForName(name) ?? 0, name));
+}
+
+/**
+ * The category drop-down's entries: the site's list (the last one it gave, while reloading or after
+ * a failure) or else the primary categories, without ids below 1. A chosen category the list does
+ * not hold, as one restored from a draft, is added at the end so it stays shown and selectable.
+ */
+export function categoryOptions(
+  loaded: readonly CategoryRef[] | undefined,
+  chosenId: number | undefined,
+  chosenName: string,
+): CategoryRef[] {
+  const kept = (loaded ?? fallbackCategories()).filter((category) => category.id >= 1);
+  if (chosenId !== undefined && !kept.some((category) => category.id === chosenId)) {
+    kept.push(categoryEntry(chosenId, chosenName));
+  }
+  return kept;
+}
+
+/** "1.5 MB" from one mebibyte up, else whole kibibytes, "500 KB". */
+export function formatSize(bytes: number): string {
+  const megabytes = bytes / 1_048_576;
+  return megabytes >= 1 ? `${megabytes.toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
