@@ -1,31 +1,19 @@
-import { useFonts } from 'expo-font';
-import { SplashScreen, Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { createAppRegistry } from '@/root/bootstrap';
+import { startApp } from '@/root/bootstrap';
 import { KalvaraApp } from '@/root/kalvara-app';
 import { RegistryProvider } from '@/core/config/registry-context';
 import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
-import { appFonts } from '@/core/theme/fonts';
-
-void SplashScreen.preventAutoHideAsync();
 
 // A deep link opened on a cold start still has the tabs below it to go back to.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   // The store is loaded before anything is drawn; every service is built from it on first use.
-  const [registry] = useState(() => createAppRegistry(MmkvPreferenceStore.load()));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
-
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
-
-  if (!ready) return null;
+  const [registry] = useState(() => startApp(MmkvPreferenceStore.load()));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <RegistryProvider registry={registry}>

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, useAppTheme, type AppThemeData } from '@/core/theme/app-theme';
+import { fontFamilyName } from '@/core/theme/fonts';
 
 const colourTable: [string, (theme: AppThemeData) => string, string, string][] = [
   ['primary', (t) => t.colors.primary, '#16264A', '#C8A02C'],
@@ -48,7 +49,12 @@ it('has the shapes and flat elevations of both themes', () => {
     expect(theme.app).toMatchObject({
       topBar: {
         elevation: 0,
-        titleStyle: { fontFamily: 'Poppins_700Bold', fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+        titleStyle: {
+          fontFamily: fontFamilyName('Poppins_700Bold'),
+          fontSize: 20,
+          fontWeight: '700',
+          color: '#FFFFFF',
+        },
       },
       tabBar: { elevation: 0 },
       card: { radius: 16, elevation: 0 },
@@ -79,7 +85,7 @@ it.each([
   const theme = AppTheme.navigation(brightness);
   expect(theme).toMatchObject({ dark, colors: { background, card, text } });
   expect(theme.colors.primary).toBe(AppTheme[brightness].colors.primary);
-  expect(theme.fonts.bold).toEqual({ fontFamily: 'Poppins_600SemiBold', fontWeight: '600' });
+  expect(theme.fonts.bold).toEqual({ fontFamily: fontFamilyName('Poppins_600SemiBold'), fontWeight: '600' });
 });
 
 it('hands the app colours to screens through Paper', () => {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppTypography, cssColor, type TextVariant } from '@/core/theme/app-typography';
-import { appFonts } from '@/core/theme/fonts';
+import { type AppTypescale, AppTypography, cssColor, type TextVariant } from '@/core/theme/app-typography';
+import { appFontFamilies } from '@/core/theme/fonts';
 
 const colors = {
   light: { main: '#16264A', muted: '#8A8A8A' },
@@ -29,8 +29,17 @@ afterEach(() => jest.restoreAllMocks());
 const paperVariants: TextVariant[] = ['displayLarge', 'displayMedium', 'headlineLarge', 'labelSmall'];
 const allVariants = [...typeTable.map(([variant]) => variant), ...paperVariants];
 
+/** The type scale as Android sees it, where a face's name is its family's name in the app. */
+function androidScale(scale?: number): AppTypescale {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  return AppTypography.forBrightness('light', scale);
+}
+
 describe('AppTypography.forBrightness', () => {
-  const fonts = AppTypography.forBrightness('light');
+  let fonts: AppTypescale;
+  beforeAll(() => {
+    fonts = androidScale();
+  });
   const light = AppTypography.variantColors('light');
   const dark = AppTypography.variantColors('dark');
 
@@ -56,6 +65,7 @@ describe('AppTypography.forBrightness', () => {
   });
 
   it('sets the same faces for both brightnesses', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     expect(AppTypography.forBrightness('dark')).toEqual(fonts);
   });
 
@@ -65,6 +75,7 @@ describe('AppTypography.forBrightness', () => {
 });
 
 it("puts Paper's font stack behind the family on the web only", () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
   expect(AppTypography.family('Inter_400Regular')).toBe('Inter_400Regular');
   jest.replaceProperty(Platform, 'OS', 'web');
   expect(AppTypography.family('Inter_400Regular')).toBe(
@@ -72,10 +83,10 @@ it("puts Paper's font stack behind the family on the web only", () => {
   );
 });
 
-it('draws only families that are loaded', () => {
-  const fonts = AppTypography.forBrightness('light');
+it('draws only faces the app ships', () => {
+  const fonts = androidScale();
   const used = [fonts.default, ...typeTable.map(([variant]) => fonts[variant])].map((f) => f.fontFamily);
-  expect(Object.keys(appFonts)).toEqual(expect.arrayContaining([...new Set(used)]));
+  expect(appFontFamilies).toEqual(expect.arrayContaining([...new Set(used)]));
 });
 
 it('scales every size and line height by the text scale, letter spacing not', () => {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
-import type { AppFontFamily } from '@/core/theme/fonts';
+import { type AppFontFamily, fontFamilyName } from '@/core/theme/fonts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -90,9 +90,9 @@ const typeScale: Partial<Record<TextVariant, FaceStyle>> = {
 const variants = Object.keys(MD3LightTheme.fonts).filter((key): key is TextVariant => key !== 'default');
 
 // On the web the family is a CSS list, so Paper's stack can stand in until the font file has
-// arrived; phones take a single family name.
+// arrived; phones take the single name their platform knows the built-in face by.
 const family = (name: AppFontFamily): string =>
-  Platform.OS === 'web' ? `${name}, ${MD3LightTheme.fonts.default.fontFamily}` : name;
+  Platform.OS === 'web' ? `${name}, ${MD3LightTheme.fonts.default.fontFamily}` : fontFamilyName(name);
 
 // Hundredths of a pixel: enough for layout, and it keeps 14 × 1.15 from printing as 16.0999….
 const px = (value: number): number => Math.round(value * 100) / 100;

@@ -1,27 +1,40 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_700Bold_Italic } from '@expo-google-fonts/inter/700Bold_Italic';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Platform } from 'react-native';
 
 /**
- * The font files handed to expo-font's `useFonts`. Each weight is a family of its own, named like
- * its key; only the weights the type scale draws are shipped. Single-weight paths keep the bundle
- * from pulling in every weight of the family.
+ * The faces the app draws: each weight is a family of its own, named like its file. Only the weights the
+ * type scale and the article body use are shipped.
  */
-export const appFonts = {
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Inter_400Regular,
-  Inter_600SemiBold,
+export const appFontFamilies = [
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Poppins_800ExtraBold',
+  'Inter_400Regular',
+  'Inter_600SemiBold',
   // Bold chips and the emphasis inside article bodies.
-  Inter_700Bold,
-  Inter_400Regular_Italic,
-  Inter_700Bold_Italic,
-} as const;
+  'Inter_700Bold',
+  'Inter_400Regular_Italic',
+  'Inter_700Bold_Italic',
+] as const;
 
-export type AppFontFamily = keyof typeof appFonts;
+export type AppFontFamily = (typeof appFontFamilies)[number];
+
+/**
+ * Phones get the files built into the app by expo-font's config plugin (app.json), so no font is loaded
+ * while the app runs. Android then knows a face by its file's name; iOS by the PostScript name written
+ * inside the file.
+ */
+const iosNames: Record<AppFontFamily, string> = {
+  Poppins_600SemiBold: 'Poppins-SemiBold',
+  Poppins_700Bold: 'Poppins-Bold',
+  Poppins_800ExtraBold: 'Poppins-ExtraBold',
+  Inter_400Regular: 'Inter-Regular',
+  Inter_600SemiBold: 'Inter-SemiBold',
+  Inter_700Bold: 'Inter-Bold',
+  Inter_400Regular_Italic: 'Inter-Italic',
+  Inter_700Bold_Italic: 'Inter-BoldItalic',
+};
+
+/** The name a style gives to draw `family` on this platform. */
+export function fontFamilyName(family: AppFontFamily): string {
+  return Platform.OS === 'ios' ? iosNames[family] : family;
+}
