@@ -161,3 +161,33 @@ appTest(
   },
   { path: '/no-such-page' },
 );
+
+// Every page pushed above the shell, opened as a link or a reload opens it: with nothing under it.
+const pushedPages = [
+  '/article/0',
+  '/category/7370',
+  '/search',
+  '/bookmarks',
+  '/tv/H8cV0wYt5Jm?title=Kalvara%20Bisnis',
+  '/tip/history',
+  '/contact',
+  '/about',
+  '/redaksi',
+  '/settings',
+  '/legal/privacy',
+  '/legal/terms',
+];
+
+for (const path of pushedPages) {
+  appTest(
+    `${path} opened from an address has a back arrow that leads to the tabs`,
+    async ({ page }) => {
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await waitForPath(page, '/');
+      await page.locator('[data-testid="hero-card"]:visible').waitFor();
+      assert.deepEqual(await selectedTabs(page), ['tab-index']);
+      assert.equal(await page.getByTestId('tab-index').count(), 1, 'one tab shell');
+    },
+    { path },
+  );
+}

@@ -1,6 +1,8 @@
-import { Stack } from 'expo-router';
+import * as ExpoLinking from 'expo-linking';
+import { router, Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { type ReactNode, useState } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -14,9 +16,12 @@ import { postRepositoryProvider } from '@/features/article/data/wp-post-reposito
 import { PostFeedPage, type PostRepository } from '@/features/article/domain/post-repository';
 import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
 
-import ArticleRoute from '../../../app/article/[id]';
+import * as nativeIntent from '../../../app/+native-intent';
 import NotFound from '../../../app/+not-found';
+import { unstable_settings } from '../../../app/_layout';
+import ArticleRoute from '../../../app/article/[id]';
 import VideoRoute from '../../../app/tv/[id]';
+import { AppShell } from './app-shell';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -69,7 +74,40 @@ const routes = {
   '+not-found': NotFound,
 };
 
+function HomeTab() {
+  return <Text>Halaman Beranda</Text>;
+}
+
+/** The app's own frame: the root stack with its settings, the tab shell, and the deep-link redirect. */
+const framedRoutes = {
+  _layout: { default: () => <TestLayout />, unstable_settings },
+  '(tabs)/_layout': AppShell,
+  '(tabs)/index': HomeTab,
+  '(tabs)/category': Home,
+  '(tabs)/tv': Home,
+  '(tabs)/tip': Home,
+  '(tabs)/profile': Home,
+  'article/[id]': ArticleRoute,
+  '+native-intent': nativeIntent,
+  '+not-found': NotFound,
+};
+
 describe('routes', () => {
+  it('opens a kalvara:// link on a cold start with the tabs under the article to go back to', async () => {
+    // The link the phone hands over at launch; no initial path, so the router asks the platform.
+    jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue('kalvara://article/12345');
+    const app = renderRouter(framedRoutes, { initialUrl: null });
+    expect(await screen.findByText('Rupiah Menguat')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/article/12345');
+    expect(router.canGoBack()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Kembali'));
+
+    expect(await screen.findByText('Halaman Beranda')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByLabelText('Beranda')).toBeOnTheScreen();
+  });
+
   it('opens the article a path names', async () => {
     const app = renderRouter(routes, { initialUrl: '/article/12345' });
     expect(app.getPathname()).toBe('/article/12345');

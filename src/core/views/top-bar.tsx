@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 
+import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export interface TopBarAction {
@@ -13,7 +14,8 @@ export interface TopBarAction {
 
 /**
  * The app's top bar: navy in both themes, white title and icons. Pages pushed above the shell get a
- * back button; tab pages (`back={false}`) do not.
+ * back button; tab pages (`back={false}`) do not. The button is there also when the page was opened
+ * with nothing under it (a link, a reload): back then leads to the tab shell.
  */
 export function TopBar({
   title,
@@ -31,8 +33,12 @@ export function TopBar({
   const color = theme.app.topBar.foreground;
   return (
     <Appbar.Header style={{ backgroundColor: theme.app.topBar.background }} elevated={false}>
-      {back && router.canGoBack() ? (
-        <Appbar.BackAction color={color} onPress={() => router.back()} accessibilityLabel="Kembali" />
+      {back ? (
+        <Appbar.BackAction
+          color={color}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(appRoutes.home))}
+          accessibilityLabel="Kembali"
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
       {actions.map((action) => (
