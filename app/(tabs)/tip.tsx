@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen title="Tip Berita" />;
-}
+export { TipNewsScreen as default } from '@/features/tip-news/presentation/tip-news-screen';

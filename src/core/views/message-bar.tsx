@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -49,6 +49,14 @@ function dismiss(id: number): void {
 export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
   const message = useSyncExternalStore(subscribe, readCurrent, readCurrent);
   const theme = useAppTheme();
+  // Messages belong to the host that shows them: one mounted later starts without any.
+  useEffect(
+    () => () => {
+      waiting.length = 0;
+      publish(undefined);
+    },
+    [],
+  );
   if (!message) return null;
   return (
     // A new key per message restarts the bar, so a replacement gets its own full 4 seconds.

@@ -1,3 +1,5 @@
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
 import type { GallerySaver } from '../domain/gallery-saver';
 
 /**
@@ -7,8 +9,6 @@ import type { GallerySaver } from '../domain/gallery-saver';
 export const deviceGallerySaver: GallerySaver = {
   async saveAll(attachments) {
     if (attachments.length === 0) return 0;
-    // Loaded on first use: the module reaches for its native side as soon as it is imported.
-    const { Asset, requestPermissionsAsync } = await import('expo-media-library');
     const permission = await requestPermissionsAsync(true, ['photo', 'video']);
     if (!permission.granted) throw new Error('no permission to add to the photo album');
     let saved = 0;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 
 import { startDemoSite, type DemoSite } from '../../../../demo-site/server';
 import {
@@ -14,45 +15,10 @@ import {
   tipSendTimesKey,
 } from '../data/tip-repository';
 import type { GallerySaver } from '../domain/gallery-saver';
-import { TipAttachment } from '../domain/tip-attachment';
+import type { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
-import type { PickedMedia, TipMediaPicker } from '../domain/tip-media-picker';
 import { TipChannel } from '../domain/tip-record';
 import { draftSaveDelayMs, TipFormController, tipMessages, shownMessage } from './tip-form-controller';
-
-/** A picked file of `sizeBytes`; its content is there only when a test sends it. */
-function picked(name: string, sizeBytes: number, options: { isVideo?: boolean; content?: boolean } = {}) {
-  const isVideo = options.isVideo ?? false;
-  const prepare = jest.fn(
-    async () =>
-      new TipAttachment({
-        path: `file:///data/user/0/id.kalvara.superapp/cache/ImagePicker/${name}`,
-        sizeBytes,
-        isVideo,
-        file: options.content ? new Blob([new Uint8Array(sizeBytes)]) : undefined,
-      }),
-  );
-  return { isVideo, prepare } satisfies PickedMedia;
-}
-
-class FakePicker implements TipMediaPicker {
-  photos: PickedMedia[] = [];
-  video?: PickedMedia;
-  failure?: Error;
-  calls = 0;
-
-  async pickPhotos(): Promise<readonly PickedMedia[]> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return this.photos;
-  }
-
-  async pickVideo(): Promise<PickedMedia | undefined> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return this.video;
-  }
-}
 
 /** A store whose reads fail, as a damaged one does: the send itself fails. */
 class UnreadableStore extends MemoryPreferenceStore {
@@ -87,7 +53,7 @@ afterEach(() => jest.useRealTimers());
 
 function setUp(store = new MemoryPreferenceStore()) {
   const repository = new TipRepository(DioClient.create({ baseUrl: site.origin }), store, () => new Date());
-  const picker = new FakePicker();
+  const picker = new FakeTipMediaPicker();
   const gallery = { saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0) };
   const messages: string[] = [];
   const queued: string[] = [];

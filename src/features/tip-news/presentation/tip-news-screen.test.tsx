@@ -1,0 +1,321 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
+import { RegistryProvider } from '@/core/config/registry-context';
+import { DioClient, dioClientProvider } from '@/core/network/dio-client';
+import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { AppTheme } from '@/core/theme/app-theme';
+import { MessageBarHost } from '@/core/views/message-bar';
+import { FakeTipMediaPicker, pickedFile } from '@/test-support/fake-tip-media-picker';
+
+import { startDemoSite, type DemoSite } from '../../../../demo-site/server';
+import { tipDraftKey, tipEndpointPath, tipSendTimesKey } from '../data/tip-repository';
+import { TipDraft } from '../domain/tip-draft';
+import { categoriesFailedNote } from './tip-form-steps';
+import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
+import { TipNewsScreen } from './tip-news-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The album's module reaches for its native classes on import; these tests hand in their own gallery.
+jest.mock('expo-media-library', () => ({}));
+
+let site: DemoSite;
+let dataDir: string;
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kalvara-tip-screen-'));
+  site = await startDemoSite({ dataDir });
+});
+afterAll(async () => {
+  await site.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  site.reset();
+  mockRouter.push.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+function mount(store = new MemoryPreferenceStore()) {
+  const picker = new FakeTipMediaPicker();
+  const gallery = { saveAll: jest.fn(async () => 0) };
+  const registry = new ProviderRegistry([
+    overrideProvider(sharedPreferencesProvider, store),
+    overrideProvider(dioClientProvider, DioClient.create({ baseUrl: site.origin })),
+    overrideProvider(tipMediaPickerProvider, picker),
+    overrideProvider(gallerySaverProvider, gallery),
+  ]);
+  const client = registry.read(queryClientProvider);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  render(
+    <RegistryProvider registry={registry}>
+      <PaperProvider theme={AppTheme.light}>
+        <TipNewsScreen />
+        <MessageBarHost />
+      </PaperProvider>
+    </RegistryProvider>,
+  );
+  return { store, picker, gallery };
+}
+
+/** Mounts the screen and waits for the site's category list (or its failure) to arrive. */
+async function show(store?: MemoryPreferenceStore) {
+  const form = mount(store);
+  await waitFor(() => expect(site.requests.list().length).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  return form;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+
+async function chooseCategory(name: string) {
+  fireEvent.press(screen.getByTestId('tip-category'));
+  fireEvent.press(await screen.findByRole('menuitem', { name }));
+}
+
+const chronology = 'Jalan desa berlubang sejak dua bulan dan belum diperbaiki.';
+
+async function fillReport() {
+  type('tip-title', 'Jalan rusak di Desa Sukarara');
+  await chooseCategory('Ekonomi');
+  type('tip-location', 'Sukarara, Lombok Tengah');
+  type('tip-chronology', chronology);
+}
+
+function fillIdentity() {
+  type('tip-name', 'Lalu Ahmad');
+  type('tip-phone', '+62 812-3456-7890');
+  type('tip-email', 'lalu@contoh.com');
+  fireEvent.press(screen.getByTestId('tip-agree'));
+}
+
+async function toIdentity() {
+  await fillReport();
+  press('Lanjut');
+  press('Lanjut');
+  fillIdentity();
+}
+
+const successButtons = () =>
+  within(screen.getByTestId('tip-success'))
+    .getAllByRole('button')
+    .map((element) =>
+      within(element)
+        .queryAllByText(/\S/)
+        .map((text) => text.props.children)
+        .join(''),
+    );
+
+describe('TipNewsScreen', () => {
+  it('enables "Lanjut" on the report step only once every field there passes its check', async () => {
+    await show();
+    expect(button('Lanjut')).toBeDisabled();
+    type('tip-title', 'Jalan rusak');
+    await chooseCategory('Ekonomi');
+    type('tip-location', 'Sukarara');
+    type('tip-chronology', 'x'.repeat(29));
+    expect(button('Lanjut')).toBeDisabled();
+    type('tip-chronology', ` ${'x'.repeat(30)} `);
+    expect(button('Lanjut')).toBeEnabled();
+    type('tip-location', '  ');
+    expect(button('Lanjut')).toBeDisabled();
+    expect(screen.getByText('Lokasi kejadian wajib diisi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Judul laporan wajib diisi.')).toBeNull();
+  });
+
+  it('always enables "Lanjut" on the attachment step, and "Kirim Tip" only for a full identity', async () => {
+    await show();
+    await fillReport();
+    press('Lanjut');
+    expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
+    expect(button('Lanjut')).toBeEnabled();
+    press('Lanjut');
+    expect(button('Kirim Tip')).toBeDisabled();
+    type('tip-name', 'Lalu Ahmad');
+    type('tip-phone', '0812-3456');
+    type('tip-email', 'lalu@contoh');
+    fireEvent.press(screen.getByTestId('tip-agree'));
+    expect(button('Kirim Tip')).toBeDisabled();
+    type('tip-phone', '0812-3456-78');
+    expect(button('Kirim Tip')).toBeDisabled();
+    type('tip-email', '');
+    expect(button('Kirim Tip')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('tip-agree'));
+    expect(button('Kirim Tip')).toBeDisabled();
+  });
+
+  it('goes back with "Kembali" without checks and keeps every field', async () => {
+    await show();
+    await toIdentity();
+    type('tip-phone', '12');
+    press('Kembali');
+    expect(screen.getByTestId('tip-step-attachments')).toBeOnTheScreen();
+    press('Kembali');
+    expect(screen.getByTestId('tip-title').props.value).toBe('Jalan rusak di Desa Sukarara');
+    expect(screen.getByTestId('tip-chronology').props.value).toBe(chronology);
+    expect(screen.getByTestId('tip-category')).toHaveAccessibilityValue({ text: 'Ekonomi' });
+    expect(screen.queryByText(/wajib/)).toBeNull();
+    press('Lanjut');
+    press('Lanjut');
+    expect(screen.getByTestId('tip-name').props.value).toBe('Lalu Ahmad');
+    expect(screen.getByTestId('tip-phone').props.value).toBe('12');
+    expect(screen.getByTestId('tip-email').props.value).toBe('lalu@contoh.com');
+    expect(screen.getByTestId('tip-agree')).toBeChecked();
+  });
+
+  it('offers the eight primary categories with a note when the list cannot be loaded', async () => {
+    site.faults.add({ path: '/wp-json/wp/v2/categories', times: 'always', action: 'status', status: 404 });
+    await show();
+    expect(await screen.findByText(categoriesFailedNote)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tip-category'));
+    const names = (await screen.findAllByRole('menuitem')).map(
+      (item) => within(item).getByText(/./).props.children,
+    );
+    expect(names).toEqual([
+      'Nasional',
+      'NTB',
+      'Ekonomi',
+      'Bisnis',
+      'Hukrim',
+      'Politik',
+      'Wisata',
+      'Technology',
+    ]);
+  });
+
+  it('brings the stored draft back, its category added to the list and chosen, and says so', async () => {
+    const draft = new TipDraft({
+      title: 'Harga cabai naik',
+      categoryId: 9999,
+      categoryName: 'Pasar Rakyat',
+      location: 'Pasar Kebon Roek',
+      chronology: 'Harga cabai rawit naik dua kali lipat dalam seminggu.',
+      name: 'Baiq Nur',
+      phone: '081234567890',
+      email: 'baiq@contoh.com',
+      agreed: true,
+    });
+    await show(new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) }));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Draft laporan dipulihkan.');
+    expect(screen.getByTestId('tip-step-data')).toBeOnTheScreen();
+    expect(screen.getByTestId('tip-title').props.value).toBe('Harga cabai naik');
+    expect(screen.getByTestId('tip-location').props.value).toBe('Pasar Kebon Roek');
+    expect(screen.getByTestId('tip-category')).toHaveAccessibilityValue({ text: 'Pasar Rakyat' });
+    fireEvent.press(screen.getByTestId('tip-category'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.length).toBeGreaterThan(8);
+    expect(within(items[items.length - 1]).getByText('Pasar Rakyat')).toBeOnTheScreen();
+    press('Lanjut');
+    press('Lanjut');
+    expect(screen.getByTestId('tip-name').props.value).toBe('Baiq Nur');
+    expect(screen.getByTestId('tip-agree')).toBeChecked();
+  });
+
+  it('writes no draft when the screen goes within 800 ms of the last change', async () => {
+    const store = new MemoryPreferenceStore();
+    await show(store);
+    jest.useFakeTimers();
+    type('tip-title', 'Banjir');
+    act(() => jest.advanceTimersByTime(500));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(store.getString(tipDraftKey)).toBeUndefined();
+  });
+
+  it('keeps the "Website" field out of sight and out of reach of screen readers', async () => {
+    await show();
+    await toIdentity();
+    expect(screen.queryByLabelText('Website')).toBeNull();
+    const field = screen.getByLabelText('Website', { includeHiddenElements: true });
+    expect(field).not.toBeVisible();
+  });
+
+  it('shows the dialog for a fourth tip within the hour and keeps the form', async () => {
+    const recent = [50, 30, 1].map((minutes) => String(Date.now() - minutes * 60_000));
+    await show(new MemoryPreferenceStore({ [tipSendTimesKey]: recent }));
+    await toIdentity();
+    press('Kirim Tip');
+    expect(await screen.findByText('Batas pengiriman tercapai')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Anda sudah mengirim 3 tip dalam 1 jam terakhir. Silakan coba lagi setelah satu jam.'),
+    ).toBeOnTheScreen();
+    // The dialog fades out on an animation's timer.
+    jest.useFakeTimers();
+    press('Tutup');
+    act(() => jest.advanceTimersByTime(1_000));
+    jest.useRealTimers();
+    expect(screen.queryByText('Batas pengiriman tercapai')).toBeNull();
+    expect(screen.getByTestId('tip-name').props.value).toBe('Lalu Ahmad');
+    expect(button('Kirim Tip')).toBeEnabled();
+  });
+
+  it.each([
+    ['the site takes it', () => undefined, false, 'Terima kasih!', ['Lihat Riwayat Tip Saya', 'Kirim Lagi']],
+    [
+      'the site fails, without files',
+      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
+      false,
+      'Laporan disiapkan sebagai email',
+      ['Buka Email', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],
+    ],
+    [
+      'the site fails, with files',
+      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
+      true,
+      'Laporan disiapkan sebagai email',
+      ['Buka Email', 'Simpan Lampiran ke Galeri', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],
+    ],
+  ])('shows the success view when %s', async (_, fault, withFiles, title, buttons) => {
+    fault();
+    const { picker } = await show();
+    await fillReport();
+    press('Lanjut');
+    if (withFiles) {
+      picker.photos = [pickedFile('foto.jpg', 2_048, { content: true })];
+      press('Tambah Foto');
+      expect(await screen.findByText('Foto • 2 KB')).toBeOnTheScreen();
+    }
+    press('Lanjut');
+    fillIdentity();
+    press('Kirim Tip');
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('tip-reference')).toHaveTextContent(/^(KLV|KL-TIP)-\d{6}-\d{4}$/);
+    expect(successButtons()).toEqual(buttons);
+
+    press('Lihat Riwayat Tip Saya');
+    expect(mockRouter.push).toHaveBeenCalledWith('/tip/history');
+    press('Kirim Lagi');
+    expect(await screen.findByTestId('tip-step-data')).toBeOnTheScreen();
+    expect(screen.getByTestId('tip-title').props.value).toBe('');
+  });
+
+  it('says the tip was not sent and stays on the identity step when the send fails', async () => {
+    const store = new MemoryPreferenceStore();
+    await show(store);
+    await toIdentity();
+    jest.spyOn(store, 'getStringList').mockImplementation(() => {
+      throw new Error('store cannot be read');
+    });
+    press('Kirim Tip');
+    expect(
+      await screen.findByText('Laporan belum terkirim. Periksa koneksi lalu coba lagi.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('tip-step-identity')).toBeOnTheScreen();
+    expect(screen.getByTestId('tip-name').props.value).toBe('Lalu Ahmad');
+    expect(button('Kirim Tip')).toBeEnabled();
+  });
+
+  it('opens the history from the top bar', async () => {
+    await show();
+    press('Riwayat Tip Saya');
+    expect(mockRouter.push).toHaveBeenCalledWith('/tip/history');
+  });
+});

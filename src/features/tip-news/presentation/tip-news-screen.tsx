@@ -1,0 +1,186 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useControllerState, useProvider } from '@/core/config/registry-context';
+import { appRoutes } from '@/core/router/app-routes';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { showMessage, showMessageAfterCurrent } from '@/core/views/message-bar';
+import { openExternalLink } from '@/core/views/open-link';
+import { TopBar } from '@/core/views/top-bar';
+import { useStillShown } from '@/core/views/view-hooks';
+import { categoriesProvider } from '@/features/category/presentation/category-providers';
+
+import { TipFormController, type TipFormState } from './tip-form-controller';
+import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
+import { canProceed, categoryOptions, successStep } from './tip-form-rules';
+import { AttachmentStep, DataStep, IdentityStep } from './tip-form-steps';
+import { StepIndicator } from './tip-step-indicator';
+import { TipSuccessView } from './tip-success-view';
+import { tipRepositoryProvider } from './tip-providers';
+
+export const historyLabel = 'Riwayat Tip Saya';
+
+function BottomBar({ state, controller }: { state: TipFormState; controller: TipFormController }) {
+  const theme = useAppTheme();
+  const sending = state.sending;
+  const lastStep = state.step === 2;
+  const label = sending ? 'Mengirim laporan\u2026' : lastStep ? 'Kirim Tip' : 'Lanjut';
+  const onMain = () => {
+    if (!lastStep) return controller.next();
+    Keyboard.dismiss();
+    void controller.submit();
+  };
+  return (
+    <View
+      style={[
+        styles.bottomBar,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      {state.step > 0 ? (
+        <Button mode="outlined" onPress={() => controller.previous()} disabled={sending} style={styles.back}>
+          Kembali
+        </Button>
+      ) : null}
+      <Button
+        mode="contained"
+        icon={
+          sending
+            ? ({ size, color }) => <ActivityIndicator size={size} color={color} testID="tip-sending" />
+            : lastStep
+              ? 'send'
+              : 'arrow-right'
+        }
+        onPress={onMain}
+        disabled={sending || !canProceed(state.step, state)}
+        style={state.step > 0 ? styles.main : styles.alone}
+        testID="tip-main-button"
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** The tip tab: the report, its files and the reporter in three steps, then how the tip left. */
+export function TipNewsScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const stillShown = useStillShown();
+  const repository = useProvider(tipRepositoryProvider);
+  const picker = useProvider(tipMediaPickerProvider);
+  const gallery = useProvider(gallerySaverProvider);
+  const [controller] = useState(
+    () =>
+      new TipFormController({
+        repository,
+        picker,
+        gallery,
+        openLink: openExternalLink,
+        showMessage,
+        showMessageAfterCurrent,
+        stillShown,
+      }),
+  );
+  const state = useControllerState(controller);
+  const categories = useQuery(categoriesProvider());
+  const options = useMemo(
+    () => categoryOptions(categories.data, state.categoryId, state.categoryName),
+    [categories.data, state.categoryId, state.categoryName],
+  );
+  const list = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    controller.restoreDraft();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => {
+    list.current?.scrollTo({ y: 0, animated: true });
+  }, [state.step]);
+
+  const openHistory = () => router.push(appRoutes.tipHistory);
+  const step = state.step;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tip-screen">
+      <TopBar
+        title="Tip Berita"
+        back={false}
+        actions={[{ icon: 'history', label: historyLabel, onPress: openHistory }]}
+      />
+      {step === successStep && state.result ? (
+        <TipSuccessView
+          result={state.result}
+          hasAttachments={state.attachments.length > 0}
+          actions={{
+            onOpenEmail: () => void controller.openFallbackEmail(),
+            onSaveAttachments: () => void controller.saveAttachments(),
+            onHistory: openHistory,
+            onSendAnother: () => void controller.resetForm(),
+          }}
+        />
+      ) : (
+        <>
+          <ScrollView
+            ref={list}
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="tip-form"
+          >
+            <StepIndicator step={step} />
+            {step === 0 ? (
+              <DataStep
+                state={state}
+                controller={controller}
+                categories={options}
+                categoriesFailed={categories.status === 'error'}
+              />
+            ) : step === 1 ? (
+              <AttachmentStep state={state} controller={controller} />
+            ) : (
+              <IdentityStep state={state} controller={controller} />
+            )}
+          </ScrollView>
+          <BottomBar state={state} controller={controller} />
+        </>
+      )}
+      <Portal>
+        <Dialog
+          visible={state.limitDialog}
+          onDismiss={() => controller.closeLimitDialog()}
+          testID="tip-limit-dialog"
+        >
+          <Dialog.Title>Batas pengiriman tercapai</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Anda sudah mengirim 3 tip dalam 1 jam terakhir. Silakan coba lagi setelah satu jam.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => controller.closeLimitDialog()}>
+              Tutup
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  back: { flex: 1 },
+  main: { flex: 2 },
+  alone: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+import { tipSteps } from './tip-form-rules';
+
+/** The three steps in a row: done ones ticked, the current one numbered in bold, later ones muted. */
+export function StepIndicator({ step }: { step: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID="tip-steps">
+      {tipSteps.map((label, index) => {
+        const done = index < step;
+        const current = index === step;
+        const circleColor = done || current ? theme.colors.primary : theme.colors.surfaceVariant;
+        const numberColor = current ? theme.colors.onPrimary : theme.app.text.muted;
+        return (
+          <View key={label} style={styles.segment} testID={`tip-step-${index}`}>
+            <View style={[styles.circle, { backgroundColor: circleColor }]}>
+              {done ? (
+                <MaterialCommunityIcons
+                  name="check"
+                  size={14}
+                  color={theme.colors.onPrimary}
+                  accessibilityLabel="Selesai"
+                />
+              ) : (
+                <Text variant="labelSmall" style={[{ color: numberColor }, current && styles.bold]}>
+                  {index + 1}
+                </Text>
+              )}
+            </View>
+            <Text
+              variant="labelMedium"
+              numberOfLines={1}
+              style={[
+                styles.label,
+                current ? [styles.bold, { color: theme.app.text.main }] : { color: theme.app.text.muted },
+              ]}
+            >
+              {label}
+            </Text>
+            {index < tipSteps.length - 1 ? (
+              <View style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]} />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 6, flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  line: { flexGrow: 1, minWidth: 8, height: 2, marginHorizontal: 6 },
+});

@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+import { TipChannel } from '../domain/tip-record';
+import type { TipSendResult } from '../domain/tip-send-result';
+
+const growMs = 700;
+const elasticPeriod = 0.4;
+
+/** Overshoots and settles, as a spring let go: 0 at the start, exactly 1 at the end. */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const shift = elasticPeriod / 4;
+  return 2 ** (-10 * t) * Math.sin(((t - shift) * 2 * Math.PI) / elasticPeriod) + 1;
+}
+
+const texts = {
+  [TipChannel.wordpress]: {
+    title: 'Terima kasih!',
+    body: 'Laporan Anda sudah kami terima. Redaksi akan memverifikasi informasi sebelum dipublikasikan.',
+  },
+  [TipChannel.email]: {
+    title: 'Laporan disiapkan sebagai email',
+    body: 'Server redaksi belum dapat dijangkau saat ini. Buka aplikasi email untuk mengirim laporan yang sudah terisi otomatis. Jangan lupa lampirkan file yang sudah disimpan ke galeri.',
+  },
+} as const;
+
+export interface SuccessActions {
+  onOpenEmail: () => void;
+  onSaveAttachments: () => void;
+  onHistory: () => void;
+  onSendAnother: () => void;
+}
+
+/** After the send: how the tip left, its reference, and what the reader can do next. */
+export function TipSuccessView({
+  result,
+  hasAttachments,
+  actions,
+}: {
+  result: TipSendResult;
+  hasAttachments: boolean;
+  actions: SuccessActions;
+}) {
+  const theme = useAppTheme();
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: growMs,
+      easing: elasticOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+  const byEmail = result.channel === TipChannel.email;
+  const { title, body } = texts[result.channel];
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="tip-success">
+      <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
+        <MaterialCommunityIcons name="check-circle" size={96} color={theme.colors.primary} />
+      </Animated.View>
+      <Text
+        variant="headlineSmall"
+        style={[styles.centred, styles.title, { color: theme.app.textColors.headlineSmall }]}
+      >
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centred, { color: theme.app.textColors.bodyMedium }]}>
+        {body}
+      </Text>
+      <View style={[styles.reference, { backgroundColor: theme.colors.surface }]}>
+        <Text variant="labelSmall" style={{ color: theme.app.text.muted }}>
+          Nomor Referensi
+        </Text>
+        <Text
+          variant="titleMedium"
+          selectable
+          style={{ color: theme.app.textColors.titleMedium }}
+          testID="tip-reference"
+        >
+          {result.reference}
+        </Text>
+      </View>
+      {byEmail ? (
+        <Button mode="contained" icon="email-outline" onPress={actions.onOpenEmail} style={styles.button}>
+          Buka Email
+        </Button>
+      ) : null}
+      {byEmail && hasAttachments ? (
+        <Button mode="outlined" icon="download" onPress={actions.onSaveAttachments} style={styles.button}>
+          Simpan Lampiran ke Galeri
+        </Button>
+      ) : null}
+      <Button mode="outlined" icon="history" onPress={actions.onHistory} style={styles.button}>
+        Lihat Riwayat Tip Saya
+      </Button>
+      <Button mode="text" icon="plus" onPress={actions.onSendAnother} style={styles.button}>
+        Kirim Lagi
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, alignItems: 'stretch' },
+  icon: { alignSelf: 'center', marginTop: 16 },
+  centred: { textAlign: 'center' },
+  title: { marginTop: 16, marginBottom: 8 },
+  reference: { borderRadius: 16, padding: 16, marginTop: 20, marginBottom: 8 },
+  button: { marginTop: 12 },
+});
