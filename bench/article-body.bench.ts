@@ -28,67 +28,10 @@ import {
   type HtmlStyles,
 } from '@/features/article/presentation/html/html-elements';
 
+import { articleBody } from './article-bodies';
+
 const targetWords = 12_000;
 const firstScreenBlocks = 10;
-
-const words = (
-  'pemerintah daerah mencatat pertumbuhan ekonomi triwulan ketiga sebesar lima persen didorong konsumsi ' +
-  'rumah tangga investasi dan ekspor komoditas pertanian sementara inflasi tetap terkendali di kisaran target'
-).split(' ');
-
-/** A WordPress body of the shape the site sends: paragraphs with inline styles and links, headings,
- * figures, lists, quotes, a table, embeds and scripts, with the attributes cleaning removes. */
-function articleBody(wordCount: number): string {
-  const parts: string[] = [];
-  let written = 0;
-  let n = 0;
-  const sentence = (length: number) => {
-    const out: string[] = [];
-    for (let i = 0; i < length; i++) out.push(words[(n * 7 + i * 3) % words.length]);
-    n++;
-    return out.join(' ');
-  };
-  while (written < wordCount) {
-    const section = n % 12;
-    if (section === 0) {
-      parts.push(`<h2 class="wp-block-heading">${sentence(6)}</h2>\n`);
-      written += 6;
-    } else if (section === 4) {
-      parts.push(
-        `<figure class="wp-block-image size-large"><img loading="lazy" width="1024" height="683" ` +
-          `src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" data-src="/wp-content/uploads/2026/10/foto-${n}.jpg" ` +
-          `data-srcset="/wp-content/uploads/2026/10/foto-${n}-300x200.jpg 300w" alt="${sentence(4)}" ` +
-          `class="wp-image-${n}"/><figcaption class="wp-element-caption">${sentence(8)}</figcaption></figure>\n`,
-      );
-      written += 12;
-    } else if (section === 7) {
-      parts.push(`<ul>${[10, 12, 9].map((length) => `<li>${sentence(length)}</li>`).join('')}</ul>\n`);
-      written += 31;
-    } else if (section === 9) {
-      parts.push(`<blockquote class="wp-block-quote"><p>&#8220;${sentence(25)}&#8221;</p></blockquote>\n`);
-      written += 25;
-    } else if (section === 11 && n % 48 === 11) {
-      parts.push(
-        '<figure class="wp-block-table"><table><thead><tr><th>Komoditas</th><th>Harga</th></tr></thead><tbody>' +
-          `${['Beras', 'Cabai', 'Bawang', 'Minyak'].map((item) => `<tr><td>${item}</td><td>Rp 14.000</td></tr>`).join('')}` +
-          '</tbody></table></figure>\n<script>window.dataLayer.push({})</script>\n',
-      );
-      written += 16;
-    } else {
-      parts.push(
-        `<p style="text-align:justify"><strong>MATARAM</strong> &#8211; ${sentence(40)} ` +
-          `<em>${sentence(5)}</em> <a href="https://kalvara.id/ekonomi/${n}/">${sentence(4)}</a> ${sentence(30)}.</p>\n`,
-      );
-      written += 80;
-    }
-  }
-  parts.splice(
-    3,
-    0,
-    '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" width="560" height="315"></iframe>\n',
-  );
-  return parts.join('');
-}
 
 // The project ships no type declarations for react-dom; this is the one function used from it.
 const { renderToStaticMarkup } = createRequire(__filename)('react-dom/server') as {

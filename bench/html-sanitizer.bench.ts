@@ -10,32 +10,9 @@
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { plainHtmlText } from '@/core/utils/html-text';
 
-const MB = 1 << 20;
+import { typicalBody } from './article-bodies';
 
-function typicalBody(): string {
-  const paragraph =
-    '<p><strong>MATARAM</strong> &#8211; Badan Pusat Statistik (BPS) Provinsi NTB mencatat inflasi tahunan ' +
-    '(<em>year on year</em>) Oktober sebesar 2,1 persen, dipicu kenaikan harga beras &#038; cabai.</p>\n\n\n\n';
-  return [
-    paragraph,
-    '<script type="text/javascript">window.dataLayer = window.dataLayer || [];</script>\n',
-    '<figure class="wp-block-image size-large"><img loading="lazy" decoding="async" width="1024" height="683" ',
-    'src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" data-src="/wp-content/uploads/2026/10/pasar.jpg" ',
-    'data-srcset="https://kalvara.id/wp-content/uploads/2026/10/pasar-300x200.jpg 300w, ',
-    'https://kalvara.id/wp-content/uploads/2026/10/pasar.jpg 1024w" sizes="(max-width: 1024px) 100vw, 1024px" ',
-    'alt="Pedagang cabai di Pasar Kebon Roek" class="wp-image-98012"/>',
-    '<figcaption class="wp-element-caption">Pedagang di Pasar Kebon Roek.</figcaption></figure>\n\n',
-    paragraph,
-    '<figure class="wp-block-embed is-type-video"><div class="wp-block-embed__wrapper">',
-    '<iframe title="Kalvara TV" width="500" height="281" src="https://www.youtube.com/embed/dQw4w9WgXcQ?feature=oembed" ',
-    'frameborder="0" allowfullscreen></iframe></div></figure>\n\n',
-    '<style>.wp-block-image{margin:0}</style>\n',
-    paragraph,
-    '<p style="text-align:center" class="has-small-font-size">Baca juga: ',
-    '<a href="https://kalvara.id/ekonomi/bi-rate/">BI Pertahankan Suku Bunga Acuan</a></p>\n',
-    paragraph,
-  ].join('');
-}
+const MB = 1 << 20;
 
 const typicalTitle =
   'Harga Minyak Goreng Curah &#8220;Kembali&#8221; Naik di Pasar Tradisional &#038; Modern';

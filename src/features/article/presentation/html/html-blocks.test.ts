@@ -1,6 +1,12 @@
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 
-import { type HtmlBlock, maxBlockNesting, parseHtmlBlocks, type TextRun } from './html-blocks';
+import {
+  type HtmlBlock,
+  maxBlockNesting,
+  maxTableColumns,
+  parseHtmlBlocks,
+  type TextRun,
+} from './html-blocks';
 
 const plain = (text: string): TextRun => ({ text });
 const para = (...runs: (TextRun | string)[]): HtmlBlock => ({
@@ -146,6 +152,15 @@ describe('parseHtmlBlocks', () => {
     ],
     ['horizontal rule', '<p>a</p><hr><p>b</p>', [para('a'), { kind: 'rule' }, para('b')]],
     [
+      'spaces end before a line break, and no-break spaces at the ends of a block go',
+      '<p>a <b>b  </b><br>c</p><p>&nbsp;d&nbsp;&nbsp;</p><pre>e   f  <br>g</pre>',
+      [
+        para('a ', { text: 'b', bold: true }, '\nc'),
+        para('d'),
+        { kind: 'preformatted', runs: [plain('e   f\ng')] },
+      ],
+    ],
+    [
       'preformatted text keeps its spaces',
       '<pre>\n  x = 1\n  y  = 2\n</pre>',
       [{ kind: 'preformatted', runs: [plain('  x = 1\n  y  = 2')] }],
@@ -198,6 +213,42 @@ describe('parseHtmlBlocks', () => {
     expect(nesting).toBe(maxBlockNesting);
     expect(block).toEqual(para('dalam'));
     expect(blocks[1]).toEqual(para('luar'));
+  });
+
+  it('joins the text of cells past the widest row allowed to the last cell kept', () => {
+    const cells = Array.from({ length: maxTableColumns + 2 }, (_, i) => `<td>k${i + 1}</td>`).join('');
+    const [table] = parseHtmlBlocks(`<table><tr>${cells}</tr><tr><td>a</td></tr></table>`);
+
+    const kept = Array.from({ length: maxTableColumns - 1 }, (_, i) => cell(`k${i + 1}`));
+    const last = {
+      header: false,
+      runs: [`k${maxTableColumns}`, `k${maxTableColumns + 1}`, `k${maxTableColumns + 2}`]
+        .flatMap((text) => [plain('\n'), plain(text)])
+        .slice(1),
+    };
+    expect(table).toEqual({
+      kind: 'table',
+      caption: [],
+      rows: [
+        { cells: [...kept, last] },
+        { cells: [cell('a'), ...Array.from({ length: maxTableColumns - 1 }, () => cell(''))] },
+      ],
+    });
+  });
+
+  it('reads a body nested a hundred thousand deep, closing what is left open', () => {
+    const depth = 100_000;
+    const blocks = parseHtmlBlocks(`${'<ul><li>'.repeat(depth)}dalam${'<b>'.repeat(depth)}tebal`);
+
+    let nesting = 0;
+    let items: readonly HtmlBlock[] = blocks;
+    while (items[0]?.kind === 'list') {
+      nesting++;
+      items = items[0].items[0];
+    }
+    // A list and each of its items are a level apiece.
+    expect(nesting).toBe(maxBlockNesting / 2);
+    expect(items).toEqual([para('dalam', { text: 'tebal', bold: true })]);
   });
 
   it('draws a WordPress body after cleaning as top-level blocks', () => {

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { streamHtmlElements } from './html-element-stream';
 
 /** A piece of text with the inline styles it is drawn in; a style that does not apply is absent. */
 export interface TextRun {
@@ -172,11 +172,20 @@ const headingLevels = new Map<string, HeadingLevel>([
  */
 export const maxBlockNesting = 8;
 
+/**
+ * A table row keeps at most this many cells; the text of any further cells joins the last one, a
+ * line each. Rows are padded to the widest, so without a bound one wide row would multiply every
+ * other row of the table.
+ */
+export const maxTableColumns = 16;
+
 // HTML's own collapsible white space; the no-break space is text.
 const collapsibleSpace = /[\t\n\f\r ]+/g;
-const trailingSpaces = / +$/;
+const leadingLineBreaks = /^[\r\n]+/;
 
-function sameMarks(a: TextRun, b: TextRun): boolean {
+type Marks = Omit<TextRun, 'text'>;
+
+function sameMarks(a: Marks, b: Marks): boolean {
   return (
     a.bold === b.bold &&
     a.italic === b.italic &&
@@ -187,35 +196,57 @@ function sameMarks(a: TextRun, b: TextRun): boolean {
   );
 }
 
-/** Collects the text of one block, collapsing white space the way a browser lays it out. */
+/** A run being collected: its pieces, none of them empty, joined only when the block is done. */
+interface OpenRun {
+  readonly marks: Marks;
+  readonly pieces: string[];
+}
+
+function lastCharOf(run: OpenRun | undefined): string | undefined {
+  const piece = run?.pieces.at(-1);
+  return piece === undefined ? undefined : piece[piece.length - 1];
+}
+
+/**
+ * Collects the text of one block, collapsing white space the way a browser lays it out. Text comes
+ * in many small pieces (every entity is one); they are kept apart until the block is taken and every
+ * check looks only at the end of the last piece, so collecting takes time proportional to the text.
+ */
 class RunBuffer {
-  private runs: TextRun[] = [];
+  private runs: OpenRun[] = [];
 
   get isEmpty(): boolean {
     return this.runs.length === 0;
   }
 
-  append(text: string, marks: Omit<TextRun, 'text'>, preserveSpace: boolean): void {
+  append(text: string, marks: Marks, preserveSpace: boolean): void {
     let piece = text;
     if (!preserveSpace) {
       piece = piece.replace(collapsibleSpace, ' ');
       if (piece.startsWith(' ') && this.endsInSpaceOrBreak()) piece = piece.slice(1);
     }
-    if (piece === '') return;
-    this.push({ ...marks, text: piece });
+    if (piece !== '') this.push(marks, piece);
   }
 
+  /** Ends the line, dropping the spaces that end the last run. */
   lineBreak(): void {
-    const last = this.runs.at(-1);
-    if (last && trailingSpaces.test(last.text)) {
-      this.replaceLast({ ...last, text: last.text.replace(trailingSpaces, '') });
+    const pieces = this.runs.at(-1)?.pieces;
+    while (pieces && pieces.length > 0) {
+      const piece = pieces[pieces.length - 1];
+      let end = piece.length;
+      while (end > 0 && piece.charCodeAt(end - 1) === 0x20) end--;
+      if (end > 0) {
+        if (end < piece.length) pieces[pieces.length - 1] = piece.slice(0, end);
+        break;
+      }
+      pieces.pop();
     }
-    this.push({ text: '\n' });
+    this.push({}, '\n');
   }
 
   /** A line break unless the text already ends with one or has not started. */
   softBreak(): void {
-    if (!this.isEmpty && !this.runs.at(-1)?.text.endsWith('\n')) this.lineBreak();
+    if (!this.isEmpty && lastCharOf(this.runs.at(-1)) !== '\n') this.lineBreak();
   }
 
   /**
@@ -223,42 +254,41 @@ class RunBuffer {
    * Preformatted text keeps the indentation of its first line.
    */
   take(preformatted = false): TextRun[] {
-    const runs = this.runs;
+    const runs = this.runs.map(({ marks, pieces }): TextRun => ({ ...marks, text: pieces.join('') }));
     this.runs = [];
-    const leading = preformatted ? /^[\r\n]+/ : /^\s+/;
-    while (runs.length > 0) {
-      const text = runs[0].text.replace(leading, '');
+    let first = 0;
+    while (first < runs.length) {
+      const run = runs[first];
+      const text = preformatted ? run.text.replace(leadingLineBreaks, '') : run.text.trimStart();
       if (text !== '') {
-        runs[0] = { ...runs[0], text };
+        runs[first] = { ...run, text };
         break;
       }
-      runs.shift();
+      first++;
     }
-    while (runs.length > 0) {
-      const last = runs.length - 1;
-      const text = runs[last].text.replace(/\s+$/, '');
+    let end = runs.length;
+    while (end > first) {
+      const run = runs[end - 1];
+      const text = run.text.trimEnd();
       if (text !== '') {
-        runs[last] = { ...runs[last], text };
+        runs[end - 1] = { ...run, text };
         break;
       }
-      runs.pop();
+      end--;
     }
-    return runs;
+    return runs.slice(first, end);
   }
 
   private endsInSpaceOrBreak(): boolean {
-    const last = this.runs.at(-1);
-    return last === undefined || last.text.endsWith(' ') || last.text.endsWith('\n');
+    if (this.isEmpty) return true;
+    const last = lastCharOf(this.runs.at(-1));
+    return last === ' ' || last === '\n';
   }
 
-  private push(run: TextRun): void {
+  private push(marks: Marks, piece: string): void {
     const last = this.runs.at(-1);
-    if (last && sameMarks(last, run)) this.replaceLast({ ...last, text: last.text + run.text });
-    else this.runs.push(run);
-  }
-
-  private replaceLast(run: TextRun): void {
-    this.runs[this.runs.length - 1] = run;
+    if (last && sameMarks(last.marks, marks)) last.pieces.push(piece);
+    else this.runs.push({ marks, pieces: [piece] });
   }
 }
 
@@ -291,7 +321,7 @@ class FigureContainer extends BlockList {
   readonly caption: TextRun[] = [];
   addCaption(runs: TextRun[]): void {
     if (this.caption.length > 0) this.caption.push({ text: '\n' });
-    this.caption.push(...runs);
+    for (const run of runs) this.caption.push(run);
   }
 }
 
@@ -318,14 +348,32 @@ interface TableBuilder {
   row?: TableCell[];
 }
 
+/** Fills the rows shorter than the widest; blocks are never changed, so one serves every gap. */
+const paddingCell: TableCell = { header: false, runs: [] };
+
+/** The row's cells, those past `maxTableColumns` joined to the last one kept. */
+function boundedRow(row: TableCell[]): TableCell[] {
+  if (row.length <= maxTableColumns) return row;
+  const last = row[maxTableColumns - 1];
+  const runs = [...last.runs];
+  for (let i = maxTableColumns; i < row.length; i++) {
+    if (row[i].runs.length === 0) continue;
+    if (runs.length > 0) runs.push({ text: '\n' });
+    for (const run of row[i].runs) runs.push(run);
+  }
+  return [...row.slice(0, maxTableColumns - 1), { header: last.header, runs }];
+}
+
 function finishTable(table: TableBuilder): HtmlBlock | undefined {
-  const rows = table.rows.filter((row) => row.length > 0);
+  const rows = table.rows.filter((row) => row.length > 0).map(boundedRow);
   const caption = table.caption.take();
   if (rows.length === 0) return caption.length > 0 ? { kind: 'paragraph', runs: caption } : undefined;
-  const columns = Math.max(...rows.map((row) => row.length));
-  const padded = rows.map((row) => ({
-    cells: [...row, ...Array.from({ length: columns - row.length }, () => ({ header: false, runs: [] }))],
-  }));
+  const columns = rows.reduce((widest, row) => Math.max(widest, row.length), 0);
+  const padded = rows.map((row) => {
+    const cells = [...row];
+    while (cells.length < columns) cells.push(paddingCell);
+    return { cells };
+  });
   return { kind: 'table', caption, rows: padded };
 }
 
@@ -363,15 +411,31 @@ class BlockBuilder {
     code: 0,
     link: 0,
   };
+  /** The styles of text written now; worked out again only after a style element opens or closes. */
+  private currentMarks?: Marks;
   private skipDepth = 0;
   private preDepth = 0;
   /** A line break right after a `<pre>` opens is not part of its text. */
   private atPreStart = false;
 
+  // One closing action per kind rather than one per element: a body may nest a million of them.
+  private readonly endSkip = () => {
+    this.skipDepth--;
+  };
+  private readonly endMark = Object.fromEntries(
+    Object.keys(this.marks).map((mark) => [
+      mark,
+      () => {
+        this.marks[mark as Mark]--;
+        this.currentMarks = undefined;
+      },
+    ]),
+  ) as Record<Mark, () => void>;
+
   open(name: string, attribs: Record<string, string>): void {
     if (this.skipDepth > 0 || skippedTags.has(name)) {
       this.skipDepth++;
-      this.closers.push(() => this.skipDepth--);
+      this.closers.push(this.endSkip);
       return;
     }
     this.closers.push(this.openElement(name, attribs));
@@ -388,10 +452,18 @@ class BlockBuilder {
       this.atPreStart = false;
       text = text.replace(/^\r?\n/, '');
     }
-    const marks: { -readonly [K in keyof Omit<TextRun, 'text'>]: true } = {};
-    for (const mark of Object.keys(this.marks) as Mark[]) if (this.marks[mark] > 0) marks[mark] = true;
     const buffer = this.cellText ?? this.pending;
-    buffer.append(text, marks, this.preDepth > 0 && this.cellText === undefined);
+    buffer.append(text, this.textMarks(), this.preDepth > 0 && this.cellText === undefined);
+  }
+
+  /** Shared by the runs written with the same styles; runs are never changed once made. */
+  private textMarks(): Marks {
+    if (!this.currentMarks) {
+      const marks: { -readonly [K in keyof Marks]: true } = {};
+      for (const mark of Object.keys(this.marks) as Mark[]) if (this.marks[mark] > 0) marks[mark] = true;
+      this.currentMarks = marks;
+    }
+    return this.currentMarks;
   }
 
   finish(): HtmlBlock[] {
@@ -408,7 +480,8 @@ class BlockBuilder {
     const mark = markOfTag.get(name) ?? (name === 'a' && attribs.href !== undefined ? 'link' : undefined);
     if (mark) {
       this.marks[mark]++;
-      return () => this.marks[mark]--;
+      this.currentMarks = undefined;
+      return this.endMark[mark];
     }
     if (name === 'br') {
       (this.cellText ?? this.pending).lineBreak();
@@ -616,19 +689,15 @@ const noop = () => undefined;
 /**
  * The blocks of a cleaned article body, in reading order. Entities are decoded; nothing of the
  * markup is executed or kept beyond the text, the inline styles, image addresses and alt texts.
- * Malformed markup never fails: the parser closes what is left open.
+ * Malformed markup never fails: what is left open is closed at the end. Takes time proportional to
+ * the body's length, however deep it nests and however long its runs of spaces are.
  */
 export function parseHtmlBlocks(html: string): HtmlBlock[] {
   const builder = new BlockBuilder();
-  const parser = new Parser(
-    {
-      onopentag: (name, attribs) => builder.open(name, attribs),
-      onclosetag: () => builder.close(),
-      ontext: (data) => builder.text(data),
-    },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+  streamHtmlElements(html, {
+    open: (name, attribs) => builder.open(name, attribs),
+    close: () => builder.close(),
+    text: (data) => builder.text(data),
+  });
   return builder.finish();
 }
