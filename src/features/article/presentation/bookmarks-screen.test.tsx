@@ -1,9 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
@@ -18,11 +17,6 @@ import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
 
 import { bookmarksEmptyMessage, BookmarksScreen } from './bookmarks-screen';
 
-// The real worklet runtime needs a native part that jest lacks; the libraries' own stand-ins finish
-// every animation at once, calling its completion as the device would at its end.
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // jest lays nothing out, so the list would build every entry; with a screen-sized viewport it builds
 // only what would be seen, as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -36,7 +30,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useCanGoBack: () => mockRouter.canGoBack() }));
 
 const rowWidth = 400;
 
@@ -49,13 +43,16 @@ async function renderBookmarks(ids: readonly number[]) {
   const prefs = new MemoryPreferenceStore({
     [bookmarksKey]: JSON.stringify(ids.map((id) => post(id).toJson())),
   });
-  render(
-    <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)])}>
-      <PaperProvider theme={AppTheme.light}>
-        <BookmarksScreen />
-        <MessageBarHost />
-      </PaperProvider>
-    </RegistryProvider>,
+  // Gestures are recognised only under the root view the app's layout provides.
+  await render(
+    <GestureHandlerRootView>
+      <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)])}>
+        <PaperProvider theme={AppTheme.light}>
+          <BookmarksScreen />
+          <MessageBarHost />
+        </PaperProvider>
+      </RegistryProvider>
+    </GestureHandlerRootView>,
   );
   await act(async () => {});
   return prefs;
@@ -65,18 +62,21 @@ const storedIds = (prefs: MemoryPreferenceStore) =>
   (JSON.parse(prefs.getString(bookmarksKey)!) as { id: number }[]).map((item) => item.id);
 
 /** Drags the entry of post `id` by `distance` (negative: towards the start edge) and lets go. */
-function swipe(id: number, distance: number) {
-  fireEvent(screen.getByTestId(`saved-${id}`), 'layout', {
+async function swipe(id: number, distance: number) {
+  await fireEvent(screen.getByTestId(`saved-${id}`), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 120 } },
   });
   const half = distance / 2;
-  fireGestureHandler(getByGestureTestId(`saved-${id}`), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: half, velocityX: 0 },
-    { translationX: distance, velocityX: 0 },
-    { state: State.END, translationX: distance, velocityX: 0 },
-  ]);
-  act(() => jest.advanceTimersByTime(1000));
+  // The drag moves the entry from JS, so every step of it renders.
+  await act(() => {
+    fireGestureHandler(getByGestureTestId(`saved-${id}`), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: half, velocityX: 0 },
+      { translationX: distance, velocityX: 0 },
+      { state: State.END, translationX: distance, velocityX: 0 },
+    ]);
+  });
+  await act(() => jest.advanceTimersByTime(1000));
 }
 
 beforeEach(() => {
@@ -98,13 +98,13 @@ describe('BookmarksScreen', () => {
       'Berita 3',
       'Berita 1',
     ]);
-    fireEvent.press(screen.getByText('Berita 1'));
+    await fireEvent.press(screen.getByText('Berita 1'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/1');
   });
 
   it('removes an entry swiped towards the start edge, with a message for 4 seconds', async () => {
     const prefs = await renderBookmarks([3, 2, 1]);
-    swipe(2, -0.6 * rowWidth);
+    await swipe(2, -0.6 * rowWidth);
     expect(screen.queryByText('Berita 2')).toBeNull();
     expect(screen.getByText('Berita 3')).toBeOnTheScreen();
     expect(screen.getByText('Dihapus dari simpanan.')).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('BookmarksScreen', () => {
     expect(storedIds(prefs)).toEqual([3, 1]);
 
     // Step by step, so React renders between timers as on a device.
-    for (let step = 0; step < 4500; step += 50) act(() => jest.advanceTimersByTime(50));
+    for (let step = 0; step < 4500; step += 50) await act(() => jest.advanceTimersByTime(50));
     expect(screen.queryByText('Dihapus dari simpanan.')).toBeNull();
   });
 
@@ -121,7 +121,7 @@ describe('BookmarksScreen', () => {
     ['not far enough', -0.2 * rowWidth],
   ])('keeps an entry dragged %s', async (_, distance) => {
     const prefs = await renderBookmarks([1]);
-    swipe(1, distance);
+    await swipe(1, distance);
     expect(screen.getByText('Berita 1')).toBeOnTheScreen();
     expect(screen.queryByText('Dihapus dari simpanan.')).toBeNull();
     expect(storedIds(prefs)).toEqual([1]);
@@ -129,14 +129,14 @@ describe('BookmarksScreen', () => {
 
   it('opens nothing on the click that ends a drag, and the article on the next tap', async () => {
     await renderBookmarks([1]);
-    swipe(1, -0.2 * rowWidth);
-    fireEvent.press(screen.getByText('Berita 1'));
+    await swipe(1, -0.2 * rowWidth);
+    await fireEvent.press(screen.getByText('Berita 1'));
     expect(mockRouter.push).not.toHaveBeenCalled();
 
     // A touch that never becomes a drag: the test helper above always activates, so these are the two
     // state changes the gesture sees on a device.
     const { handlerTag } = getByGestureTestId('saved-1');
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('onGestureHandlerStateChange', {
         handlerTag,
         state: State.BEGAN,
@@ -148,20 +148,27 @@ describe('BookmarksScreen', () => {
         oldState: State.BEGAN,
       });
     });
-    fireEvent.press(screen.getByText('Berita 1'));
+    await fireEvent.press(screen.getByText('Berita 1'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/1');
   });
 
   it('shows the empty view once the last entry is swiped away', async () => {
     await renderBookmarks([1]);
-    swipe(1, -rowWidth);
+    await swipe(1, -rowWidth);
     expect(screen.getByText(bookmarksEmptyMessage)).toBeOnTheScreen();
   });
 
   it('lists hundreds of saved posts, building only the entries near the screen', async () => {
     await renderBookmarks(Array.from({ length: 300 }, (_, index) => 300 - index));
     expect(screen.getByText('Berita 300')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(300);
+    // The last entry is there to scroll to, and built once the far end comes into view.
+    await fireEvent.scroll(screen.getByTestId('bookmarks-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1_000_000 },
+        layoutMeasurement: { width: rowWidth, height: 900 },
+      },
+    });
+    expect(screen.getByText('Berita 1')).toBeOnTheScreen();
     expect(screen.getAllByTestId('article-card').length).toBeLessThan(20);
   });
 });

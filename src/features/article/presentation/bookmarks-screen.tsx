@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
-import { I18nManager, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Animated, I18nManager, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useWatch } from '@/core/config/registry-context';
 import { appRoutes } from '@/core/router/app-routes';
@@ -31,11 +29,86 @@ const flingVelocity = 700;
 /** Movement before the drag takes over, and the vertical movement that leaves the touch to the list. */
 const dragSlop = 12;
 const scrollSlop = 10;
+/** The slide runs on the platform's animation thread on phones; a height can only change from JS. */
+const slideOnNativeDriver = Platform.OS !== 'web';
 
 /**
- * A saved post that can be dragged away towards the start edge only; the drag and both animations run
- * with the gesture, off the JS thread on phones. The browser gets the same gesture from mouse and
- * touch alike. `onDismissed` is called with the post's id once the gap has closed.
+ * Where one entry's drag has taken it. The drag follows the gesture from JS; the slide out runs on the
+ * native animation driver on phones, and the gap closes after it.
+ */
+class EntryDrag {
+  readonly offset = new Animated.Value(0);
+  readonly remaining = new Animated.Value(1);
+  /** A browser ends a mouse drag with a click on the card it started on; that click is no tap. */
+  dragged = false;
+  private width = 0;
+  private height = 0;
+  private shown = 0;
+  private dismissing = false;
+
+  /** `toStart` is the sign of a move towards the start edge: -1 in a left-to-right layout. */
+  constructor(
+    private readonly toStart: 1 | -1,
+    private readonly onCollapse: (fromHeight: number) => void,
+  ) {}
+
+  /** The entry's own size, not the shrinking one while its gap closes. */
+  layout(width: number, height: number): void {
+    if (this.dismissing) return;
+    this.width = width;
+    this.height = height;
+  }
+
+  begin(): void {
+    this.dragged = false;
+  }
+
+  start(): void {
+    this.dragged = true;
+  }
+
+  move(translationX: number): void {
+    if (this.dismissing) return;
+    // Towards the end edge the entry stays where it is.
+    this.shown = this.toStart * Math.max(0, this.toStart * translationX);
+    this.offset.setValue(this.shown);
+  }
+
+  /** Lets go: back into place, or out and closed up, then `onGone`. */
+  release(velocityX: number, onGone: () => void): void {
+    if (this.dismissing) return;
+    const travelled = this.toStart * this.shown;
+    const flung = this.toStart * velocityX >= flingVelocity;
+    if (this.width === 0 || (travelled < this.width * dismissShare && !flung)) {
+      this.slideTo(0);
+      return;
+    }
+    this.dismissing = true;
+    this.slideTo(this.toStart * this.width, () => {
+      this.onCollapse(this.height);
+      Animated.timing(this.remaining, { toValue: 0, duration: collapseMs, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished) onGone();
+        },
+      );
+    });
+  }
+
+  private slideTo(toValue: number, done?: () => void): void {
+    this.shown = toValue;
+    Animated.timing(this.offset, {
+      toValue,
+      duration: slideOutMs,
+      useNativeDriver: slideOnNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) done?.();
+    });
+  }
+}
+
+/**
+ * A saved post that can be dragged away towards the start edge only. The browser gets the same gesture
+ * from mouse and touch alike. `onDismissed` is called with the post's id once the gap has closed.
  */
 const SavedEntry = memo(function SavedEntry({
   post,
@@ -46,86 +119,54 @@ const SavedEntry = memo(function SavedEntry({
   onOpen: (id: number) => void;
   onDismissed: (id: number) => void;
 }) {
-  // The start edge is on the left in a left-to-right layout: the entry then moves towards negative x.
-  const toStart = I18nManager.isRTL ? 1 : -1;
-  const width = useSharedValue(0);
-  const naturalHeight = useSharedValue(0);
-  const offset = useSharedValue(0);
-  const remaining = useSharedValue(1);
-  const dismissing = useSharedValue(false);
-  // A browser ends a mouse drag with a click on the card it started on; that click is no tap.
-  const dragged = useSharedValue(false);
+  // The height the gap closes from, once the entry has slid out.
+  const [collapsingFrom, setCollapsingFrom] = useState<number>();
+  const [drag] = useState(() => new EntryDrag(I18nManager.isRTL ? 1 : -1, setCollapsingFrom));
 
   const { id } = post;
   const onTap = useCallback(() => {
-    if (!dragged.get()) onOpen(id);
-  }, [dragged, onOpen, id]);
-  const dismissed = useCallback(() => onDismissed(id), [onDismissed, id]);
+    if (!drag.dragged) onOpen(id);
+  }, [drag, onOpen, id]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetX(toStart * dragSlop)
-        .failOffsetX(-toStart * dragSlop)
-        .failOffsetY([-scrollSlop, scrollSlop])
-        .onBegin(() => {
-          dragged.set(false);
-        })
-        .onStart(() => {
-          dragged.set(true);
-        })
-        .onUpdate((event) => {
-          if (dismissing.get()) return;
-          // Towards the end edge the entry stays where it is.
-          offset.set(toStart * Math.max(0, toStart * event.translationX));
-        })
-        .onEnd((event) => {
-          if (dismissing.get()) return;
-          const travelled = toStart * offset.get();
-          const flung = toStart * event.velocityX >= flingVelocity;
-          if (width.get() === 0 || (travelled < width.get() * dismissShare && !flung)) {
-            offset.set(withTiming(0, { duration: slideOutMs }));
-            return;
-          }
-          dismissing.set(true);
-          offset.set(
-            withTiming(toStart * width.get(), { duration: slideOutMs }, (slid) => {
-              if (!slid) return;
-              remaining.set(
-                withTiming(0, { duration: collapseMs }, (closed) => {
-                  if (closed) scheduleOnRN(dismissed);
-                }),
-              );
-            }),
-          );
-        })
-        .withTestId(`saved-${id}`),
-    [toStart, dragged, dismissing, offset, width, remaining, dismissed, id],
-  );
-
-  const rowStyle = useAnimatedStyle(() =>
-    dismissing.get() ? { height: naturalHeight.get() * remaining.get() } : {},
-  );
-  const backgroundStyle = useAnimatedStyle(() => ({ opacity: offset.get() === 0 ? 0 : 1 }));
-  const entryStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const pan = useMemo(() => {
+    const toStart = I18nManager.isRTL ? 1 : -1;
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX(toStart * dragSlop)
+      .failOffsetX(-toStart * dragSlop)
+      .failOffsetY([-scrollSlop, scrollSlop])
+      .onBegin(() => drag.begin())
+      .onStart(() => drag.start())
+      .onUpdate((event) => drag.move(event.translationX))
+      .onEnd((event) => drag.release(event.velocityX, () => onDismissed(id)))
+      .withTestId(`saved-${id}`);
+  }, [drag, onDismissed, id]);
 
   const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      // The entry's own size, not the shrinking one while its gap closes.
-      if (dismissing.get()) return;
-      width.set(nativeEvent.layout.width);
-      naturalHeight.set(nativeEvent.layout.height);
-    },
-    [dismissing, width, naturalHeight],
+    ({ nativeEvent }: LayoutChangeEvent) => drag.layout(nativeEvent.layout.width, nativeEvent.layout.height),
+    [drag],
   );
+
+  const rowStyle =
+    collapsingFrom === undefined
+      ? undefined
+      : { height: drag.remaining.interpolate({ inputRange: [0, 1], outputRange: [0, collapsingFrom] }) };
+  // Shown as soon as the entry has moved at all.
+  const backgroundOpacity = drag.offset.interpolate({
+    inputRange: [-1, 0, 1],
+    outputRange: [1, 0, 1],
+    extrapolate: 'clamp',
+  });
 
   return (
     <Animated.View style={[styles.row, rowStyle]} onLayout={onLayout} testID={`saved-${id}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dismissBackground, backgroundStyle]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.dismissBackground, { opacity: backgroundOpacity }]}
+      >
         <MaterialCommunityIcons name="delete-outline" size={24} color="#FFFFFF" />
       </Animated.View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={entryStyle}>
+        <Animated.View style={{ transform: [{ translateX: drag.offset }] }}>
           <ArticleCard post={post} onTap={onTap} />
         </Animated.View>
       </GestureDetector>
