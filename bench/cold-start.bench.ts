@@ -229,7 +229,7 @@ async function report(site: Site, webOrigin: string, title: string): Promise<voi
       await page.getByTestId('article-list').getByRole('heading', { name: title }).waitFor();
     });
     const back = await step(async () => {
-      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByRole('button', { name: 'Kembali', exact: true }).click();
       await hero.waitFor();
     });
     const channel = await step(async () => {
