@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, e2eConfig, startStack, stopStack } from './harness';
+import { appTest, e2eConfig, faults, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -94,5 +94,80 @@ for (const [name, body] of hostileBodies) {
       await article.getByText('Redaksi Kalvara', { exact: true }).waitFor();
     },
     { timeout: 120_000 },
+  );
+}
+
+// --- The channel feed -------------------------------------------------------------------------
+
+const feedPath = '/feeds/videos.xml';
+/** A video of the demo channel, so its thumbnail and player page exist. */
+const realVideo = { id: 'H8cV0wYt5Jm', title: 'Video Asli Kanal' };
+
+interface FeedEntry {
+  id: string;
+  title: string;
+  thumbnail?: string;
+}
+
+function xmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+}
+
+/** A channel feed in the platform's shape, with the given entries. */
+function channelFeed(entries: FeedEntry[]): string {
+  const items = entries.map(
+    ({ id, title, thumbnail = `${e2eConfig.siteOrigin}/vi/${realVideo.id}/hqdefault.jpg` }) =>
+      `<entry><yt:videoId>${xmlText(id)}</yt:videoId><title>${xmlText(title)}</title>` +
+      `<published>2026-01-05T08:00:00+00:00</published>` +
+      `<media:group><media:thumbnail url="${xmlText(thumbnail)}"/></media:group></entry>`,
+  );
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?><feed xmlns:yt="http://www.youtube.com/xml/schemas/2015" ' +
+    `xmlns:media="http://search.yahoo.com/mrss/" xmlns="http://www.w3.org/2005/Atom">${items.join('')}</feed>`
+  );
+}
+
+function answerFeedWith(body: string, contentType = 'text/xml; charset=UTF-8') {
+  return faults.set({ path: feedPath, action: 'status', status: 200, body, contentType, times: 'always' });
+}
+
+appTest(
+  'feed entries whose video id could steer the app are left out; the real one opens',
+  async ({ page }) => {
+    await answerFeedWith(
+      channelFeed([
+        { id: '../article/97508', title: 'Kartu ke Artikel' },
+        { id: 'x?title=Judul Palsu', title: 'Kartu Judul Palsu' },
+        { id: 'aB3_x-9QwErXYZ', title: 'Kartu Id Panjang' },
+        realVideo,
+      ]),
+    );
+    await page.getByTestId('tab-tv').click();
+    const cards = page.getByTestId('video-list').getByTestId('video-card');
+    await cards.first().waitFor();
+    assert.deepEqual(
+      (await cards.allInnerTexts()).map((text) => text.split('\n')[0]),
+      [realVideo.title],
+    );
+
+    await cards.first().click();
+    await page.waitForURL((url) => url.pathname === `/tv/${realVideo.id}`);
+    await page.locator(`iframe[src^="${e2eConfig.siteOrigin}/embed/${realVideo.id}?"]`).waitFor();
+  },
+);
+
+for (const path of [
+  '/tv/..%2Farticle%2F97508',
+  '/tv/x%3Ftitle%3DJudul',
+  '/tv/aB3_x-9QwE',
+  '/tv/aB3_x-9QwErXYZ',
+]) {
+  appTest(
+    `the player opened at ${path} embeds nothing and says the video is not there`,
+    async ({ page }) => {
+      await page.getByText('Video tidak tersedia.', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+    },
+    { path },
   );
 }

@@ -19,4 +19,14 @@ describe('route parameters', () => {
     expect(encodeQueryComponent('Harga naik 5%: é')).toBe('Harga+naik+5%25%3A+%C3%A9');
     expect(encodeQueryComponent('a\uD800b')).toBe('a%EF%BF%BDb');
   });
+
+  it.each([
+    ['aB3_x-9QwEr', '/tv/aB3_x-9QwEr?title=t'],
+    ['../article/97508', '/tv/..%2Farticle%2F97508?title=t'],
+    ['x?title=Palsu', '/tv/x%3Ftitle%3DPalsu?title=t'],
+    ['a#b%c d', '/tv/a%23b%25c%20d?title=t'],
+    ['a\uDC00', '/tv/a%EF%BF%BD?title=t'],
+  ])('keeps the video id %j in its one path segment', (id, path) => {
+    expect(appRoutes.video(id, 't')).toBe(path);
+  });
 });

@@ -1,4 +1,23 @@
-import { formatVideoDuration, formatViewCount, Video } from './video';
+import { formatVideoDuration, formatViewCount, isVideoId, Video } from './video';
+
+describe('isVideoId', () => {
+  it.each([
+    ['aB3_x-9QwEr', true],
+    ['___________', true],
+    ['-----------', true],
+    ['aB3_x-9QwE', false],
+    ['aB3_x-9QwErX', false],
+    ['', false],
+    ['../article/', false],
+    ['x?title=abc', false],
+    ['aB3_x 9QwEr', false],
+    ['aB3_x-9QwE\u00e9', false],
+    ['aB3_x-9QwEr\n', false],
+    [' aB3_x-9QwEr', false],
+  ])('%j is a video id: %s', (text, valid) => {
+    expect(isVideoId(text)).toBe(valid);
+  });
+});
 
 describe('formatViewCount', () => {
   it.each([

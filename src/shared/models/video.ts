@@ -10,8 +10,19 @@ export interface VideoFields {
   channelTitle?: string;
 }
 
+const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
+
+/**
+ * Whether `text` can be one of the platform's video ids: exactly 11 letters, digits, "_" or "-". Ids
+ * travel into route paths and embed addresses, so nothing else is taken for one.
+ */
+export function isVideoId(text: string): boolean {
+  return videoIdPattern.test(text);
+}
+
 /** One video of the channel, as the feed describes it. */
 export class Video {
+  /** The platform's id, which `isVideoId` accepts for every video read from the feed. */
   readonly id: string;
   readonly title: string;
   /** Absolute address of the picture; empty when the feed gave none. */

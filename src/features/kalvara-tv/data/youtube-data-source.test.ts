@@ -6,6 +6,7 @@ import { TestServer } from '@/test-support/test-server';
 import { channelIdKey, YoutubeDataSource } from './youtube-data-source';
 
 const channelId = 'UCx9_Kal-varaTV01';
+const atom = 'http://www.w3.org/2005/Atom';
 
 /** Two entries as the platform writes them, namespaces and all, around one entry without a video id. */
 const atomFeed = `<?xml version="1.0" encoding="UTF-8"?>
@@ -77,7 +78,7 @@ describe('YoutubeDataSource.parseRssFeed', () => {
   it('lets the last thumbnail, statistics and author name win, whatever the prefixes', () => {
     const [video] = YoutubeDataSource.parseRssFeed(
       `<feed xmlns="http://www.w3.org/2005/Atom" xmlns:m="http://search.yahoo.com/mrss/" xmlns:y="urn:y">
-        <entry><y:videoId>v1</y:videoId>
+        <entry><y:videoId>vid-0000001</y:videoId>
           <m:group><m:thumbnail url="https://a/1.jpg"/><m:thumbnail/>
             <m:community><m:statistics views="5"/><m:statistics views="7"/></m:community></m:group>
           <author><name>A</name></author><author><name>B</name></author>
@@ -94,9 +95,25 @@ describe('YoutubeDataSource.parseRssFeed', () => {
 
   it('keeps a title with a broken character', () => {
     const [video] = YoutubeDataSource.parseRssFeed(
-      '<feed><entry><videoId>v</videoId><title>Ekspor \uFFFD</title></entry></feed>',
+      '<feed><entry><videoId>vid-0000001</videoId><title>Ekspor \uFFFD</title></entry></feed>',
     );
     expect(video.title).toBe('Ekspor \uFFFD');
+  });
+
+  it('skips entries whose id is no video id, as it skips entries without one', () => {
+    const entry = (id: string) => `<entry><yt:videoId>${id}</yt:videoId><title>${id}</title></entry>`;
+    const ids = [
+      '../article/97508',
+      'x?title=Palsu',
+      'aB3_x-9QwE',
+      'aB3_x-9QwErX',
+      'aB3_x%9QwEr',
+      'aB3_x-9QwEr',
+    ];
+    const videos = YoutubeDataSource.parseRssFeed(
+      `<feed xmlns="${atom}" xmlns:yt="http://www.youtube.com/xml/schemas/2015">${ids.map(entry).join('')}</feed>`,
+    );
+    expect(videos.map((video) => video.id)).toEqual(['aB3_x-9QwEr']);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { StateError } from '@/core/errors/programming-errors';
 import type { DioClient } from '@/core/network/dio-client';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 import { parseIsoDateTime } from '@/core/utils/iso-date';
-import { Video } from '@/shared/models/video';
+import { isVideoId, Video } from '@/shared/models/video';
 
 export const channelIdKey = 'youtube_channel_id';
 
@@ -148,9 +148,10 @@ export class YoutubeDataSource {
   }
 }
 
+/** The entry as a video; undefined for one without a well-formed video id. */
 function readEntry(entry: XmlElement): Video | undefined {
   const id = childText(entry, 'videoId');
-  if (id === '') return undefined;
+  if (!isVideoId(id)) return undefined;
 
   let thumbnailUrl = '';
   let views = 0;

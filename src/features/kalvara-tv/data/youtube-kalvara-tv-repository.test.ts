@@ -29,7 +29,7 @@ describe('YoutubeKalvaraTvRepository', () => {
   const storedId = () => new MemoryPreferenceStore({ [channelIdKey]: 'UCkalvara' });
 
   it('hands over the feed videos', async () => {
-    server.answer(xml('<feed><entry><videoId>v1</videoId><title>Satu</title></entry></feed>'));
+    server.answer(xml('<feed><entry><videoId>vid-0000001</videoId><title>Satu</title></entry></feed>'));
     const result = await load(storedId());
     expect(result.ok && result.data.map((video) => video.title)).toEqual(['Satu']);
   });

@@ -102,7 +102,13 @@ describe('VideoPlayerScreen', () => {
     expect(inject).not.toHaveBeenCalled();
   });
 
-  it.each([['/tv/..%2F..%2Faccount'], ['/tv/abc%3Fautoplay%3D0']])('builds no frame for %s', (url) => {
+  it.each([
+    ['/tv/..%2F..%2Faccount'],
+    ['/tv/abc%3Fautoplay%3D0'],
+    ['/tv/aB3_x-9QwE'],
+    ['/tv/aB3_x-9QwErX'],
+    ['/tv/aB3_x-9QwE%3F'],
+  ])('builds no frame for %s', (url) => {
     show(url);
     expect(screen.getByText('Video tidak tersedia.')).toBeTruthy();
     expect(screen.UNSAFE_queryByProps({ mediaPlaybackRequiresUserAction: false })).toBeNull();

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 
 import { appConfig } from '@/core/config/app-config';
+import { isVideoId } from '@/shared/models/video';
 
 /** What the screen can ask of a running player. */
 export interface YoutubePlayerHandle {
@@ -13,13 +14,13 @@ export interface YoutubePlayerHandle {
  */
 export const pauseCommand = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
 
-// Ids come from links and routes; only the platform's own alphabet may reach the embed address, so a
-// crafted id cannot point the frame at another path.
-const videoIdPattern = /^[A-Za-z0-9_-]+$/;
-
-/** The embed address for `videoId`, or undefined when the id cannot be one. */
+/**
+ * The embed address for `videoId`, or undefined when the id cannot be one. Ids come from links and
+ * routes; only a well-formed id may reach the embed address, so a crafted one cannot point the frame
+ * at another path or add parameters of its own.
+ */
 export function embedUrl(videoId: string): string | undefined {
-  if (!videoIdPattern.test(videoId)) return undefined;
+  if (!isVideoId(videoId)) return undefined;
   return `${appConfig.videoEmbedOrigin}/embed/${videoId}?autoplay=1&playsinline=1&enablejsapi=1`;
 }
 
