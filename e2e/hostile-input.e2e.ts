@@ -171,3 +171,21 @@ for (const path of [
     { path },
   );
 }
+
+appTest(
+  'a channel feed answered by an HTML page fails with a retry, which then shows the videos',
+  async ({ page }) => {
+    await answerFeedWith(
+      '<!DOCTYPE html><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Wi-Fi</title></head>' +
+        '<body><p>Masuk untuk memakai internet.</p></body></html>',
+      'text/html; charset=UTF-8',
+    );
+    await page.getByTestId('tab-tv').click();
+    await page.getByText('Gagal memuat video Kalvara TV.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Belum ada video terbaru.').count(), 0);
+
+    await faults.reset();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.getByTestId('video-list').getByRole('heading', { name: 'Terbaru' }).waitFor();
+  },
+);

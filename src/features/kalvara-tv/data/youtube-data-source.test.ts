@@ -95,7 +95,7 @@ describe('YoutubeDataSource.parseRssFeed', () => {
 
   it('keeps a title with a broken character', () => {
     const [video] = YoutubeDataSource.parseRssFeed(
-      '<feed><entry><videoId>vid-0000001</videoId><title>Ekspor \uFFFD</title></entry></feed>',
+      `<feed xmlns="${atom}"><entry><videoId>vid-0000001</videoId><title>Ekspor \uFFFD</title></entry></feed>`,
     );
     expect(video.title).toBe('Ekspor \uFFFD');
   });
@@ -117,6 +117,13 @@ describe('YoutubeDataSource.parseRssFeed', () => {
   });
 
   it.each([
+    ['an Atom feed', `<feed xmlns="${atom}"/>`],
+    ['an Atom feed under a prefix', `<a:feed xmlns:a="${atom}"/>`],
+  ])('reads %s', (_case, xml) => {
+    expect(YoutubeDataSource.parseRssFeed(xml)).toEqual([]);
+  });
+
+  it.each([
     ['words', 'not xml'],
     ['an empty body', ''],
     ['two roots', '<feed/><feed/>'],
@@ -124,6 +131,14 @@ describe('YoutubeDataSource.parseRssFeed', () => {
     ['text after the root', '<feed/>sisa'],
     ['an unquoted attribute', '<feed a=b/>'],
     ['an unknown entity', '<feed><title>&nbsp;</title></feed>'],
+    [
+      'a well-formed HTML page',
+      '<!DOCTYPE html><html xmlns="http://www.w3.org/1999/xhtml"><body><p>Masuk ke Wi-Fi</p></body></html>',
+    ],
+    ['a feed outside the Atom namespace', '<feed><entry><videoId>aB3_x-9QwEr</videoId></entry></feed>'],
+    ['a feed of another namespace', '<feed xmlns="http://example.com/feed"/>'],
+    ['an RSS document', '<rss version="2.0"><channel><item/></channel></rss>'],
+    ['an Atom entry alone', `<entry xmlns="${atom}"><videoId>aB3_x-9QwEr</videoId></entry>`],
   ])('fails on %s', (_case, xml) => {
     expect(() => YoutubeDataSource.parseRssFeed(xml)).toThrow();
   });

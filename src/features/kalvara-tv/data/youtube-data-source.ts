@@ -14,6 +14,7 @@ const embeddedIdPattern = /"channelId":"(UC[\w-]+)"/;
 const channelLinkPattern = /\/channel\/(UC[\w-]+)/;
 
 const elementNode = 1;
+const atomNamespace = 'http://www.w3.org/2005/Atom';
 
 export interface YoutubeDataSourceOptions {
   channelPageUrl?: string;
@@ -131,10 +132,15 @@ export class YoutubeDataSource {
   /**
    * Elements are matched by local name, so the feed's namespaced parts (yt:videoId, media:group …)
    * are found whatever prefixes the feed gives them. A text that is not one well-formed document
-   * throws.
+   * throws, and so does one that is no Atom feed: a captive portal or an error page answering in
+   * the feed's place has no entries, but it is no empty channel either.
    */
   static parseRssFeed(xml: string): Video[] {
     const document = new DOMParser({ onError: rejectMalformed }).parseFromString(xml, 'text/xml');
+    const root = document.documentElement;
+    if (root?.localName !== 'feed' || root.namespaceURI !== atomNamespace) {
+      throw new XmlFormatError(`the document is no Atom feed but <${root?.tagName ?? ''}>`);
+    }
     const videos: Video[] = [];
     const entries = document.getElementsByTagName('entry');
     for (let i = 0; i < entries.length; i++) {

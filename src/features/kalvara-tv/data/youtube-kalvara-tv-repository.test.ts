@@ -29,7 +29,11 @@ describe('YoutubeKalvaraTvRepository', () => {
   const storedId = () => new MemoryPreferenceStore({ [channelIdKey]: 'UCkalvara' });
 
   it('hands over the feed videos', async () => {
-    server.answer(xml('<feed><entry><videoId>vid-0000001</videoId><title>Satu</title></entry></feed>'));
+    server.answer(
+      xml(
+        '<feed xmlns="http://www.w3.org/2005/Atom"><entry><videoId>vid-0000001</videoId><title>Satu</title></entry></feed>',
+      ),
+    );
     const result = await load(storedId());
     expect(result.ok && result.data.map((video) => video.title)).toEqual(['Satu']);
   });
@@ -43,6 +47,11 @@ describe('YoutubeKalvaraTvRepository', () => {
   it.each([
     ['a body that is not XML', xml('not xml'), 'UCkalvara'],
     ['an empty body', { status: 200 }, 'UCkalvara'],
+    [
+      'an HTML page answering for the feed',
+      { headers: { 'Content-Type': 'text/html' }, body: '<html><body><p>Masuk ke Wi-Fi</p></body></html>' },
+      'UCkalvara',
+    ],
     ['a channel page without an id', { body: '<html></html>' }, undefined],
     ['a channel page that fails', { status: 503 }, undefined],
   ])('reports the one video message for %s', async (_case, answer: Answer, stored) => {
