@@ -8,7 +8,16 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, e2eConfig, faults, startStack, stopStack } from './harness';
+import {
+  appTest,
+  e2eConfig,
+  faults,
+  requests,
+  startStack,
+  stopStack,
+  storageKey,
+  withStoredValues,
+} from './harness';
 
 before(startStack);
 after(stopStack);
@@ -99,6 +108,7 @@ for (const [name, body] of hostileBodies) {
 
 // --- The channel feed -------------------------------------------------------------------------
 
+const channelId = 'UCq7KalvaraTV9xN2mB4pLs';
 const feedPath = '/feeds/videos.xml';
 /** A video of the demo channel, so its thumbnail and player page exist. */
 const realVideo = { id: 'H8cV0wYt5Jm', title: 'Video Asli Kanal' };
@@ -188,4 +198,24 @@ appTest(
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await page.getByTestId('video-list').getByRole('heading', { name: 'Terbaru' }).waitFor();
   },
+);
+
+appTest(
+  'a stored channel id whose feed is gone is looked up again, and the videos show',
+  async ({ page }) => {
+    await page.getByTestId('tab-tv').click();
+    await page.getByTestId('video-list').getByRole('heading', { name: 'Terbaru' }).waitFor();
+
+    const feeds = (await requests(feedPath)).filter((r) => r.method === 'GET');
+    assert.deepEqual(
+      feeds.map((r) => r.query.channel_id),
+      ['UCgoneKalvaraTV00000000', channelId],
+    );
+    assert.equal((await requests('/@kalvaratv')).length, 1);
+    assert.equal(
+      await page.evaluate((key) => localStorage.getItem(key), storageKey('youtube_channel_id')),
+      channelId,
+    );
+  },
+  { beforeLoad: withStoredValues({ youtube_channel_id: 'UCgoneKalvaraTV00000000' }) },
 );

@@ -210,6 +210,65 @@ describe('YoutubeDataSource against the platform', () => {
     expect(server.requests.every((request) => request.path === '/@kalvaratv')).toBe(true);
   });
 
+  describe('when the feed of the stored id is not found', () => {
+    const stale = 'UCmoved0000000000';
+    const notFound = { status: 404, body: 'Not Found' };
+
+    it('forgets the id and reads the feed of the one the channel page gives', async () => {
+      server.answer(notFound, page(`"channelId":"${channelId}"`), feed);
+      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+
+      const videos = await sourceWith(store).fetchLatest();
+      expect(videos.map((video) => video.id)).toEqual(['aB3_x-9QwEr', 'Zz9-Short01']);
+      expect(store.getString(channelIdKey)).toBe(channelId);
+      expect(server.requests.map((request) => request.url)).toEqual([
+        `/feeds/videos.xml?channel_id=${stale}`,
+        '/@kalvaratv',
+        `/feeds/videos.xml?channel_id=${channelId}`,
+      ]);
+    });
+
+    it('forgets the id when the channel page gives none, and fails this load', async () => {
+      server.answer(notFound, page('<html></html>'));
+      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+
+      await expect(sourceWith(store).fetchLatest()).rejects.toThrow('Channel ID YouTube tidak ditemukan');
+      expect(store.getString(channelIdKey)).toBeUndefined();
+      expect(server.requests.map((request) => request.path)).toEqual(['/feeds/videos.xml', '/@kalvaratv']);
+    });
+
+    it('looks the id up once in a load: a page naming the same id ends it with that failure', async () => {
+      server.answerAlways(notFound).answer(notFound, page(`"channelId":"${stale}"`));
+      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+
+      await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 404 } });
+      expect(server.requests.map((request) => request.path)).toEqual([
+        '/feeds/videos.xml',
+        '/@kalvaratv',
+        '/feeds/videos.xml',
+      ]);
+      expect(store.getString(channelIdKey)).toBe(stale);
+    });
+
+    it('keeps an id found on the page in this load, whose feed is not found', async () => {
+      server.answer(page(`"channelId":"${channelId}"`)).answerAlways(notFound);
+      const store = new MemoryPreferenceStore();
+
+      await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 404 } });
+      expect(server.requests.map((request) => request.path)).toEqual(['/@kalvaratv', '/feeds/videos.xml']);
+      expect(store.getString(channelIdKey)).toBe(channelId);
+    });
+
+    it('keeps the stored id when its feed fails otherwise', async () => {
+      server.answerAlways({ status: 500, body: 'gagal' });
+      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+
+      await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 500 } });
+      expect(server.requests.every((request) => request.path === '/feeds/videos.xml')).toBe(true);
+      expect(store.getString(channelIdKey)).toBe(stale);
+    });
+  });
+
   it('still returns a found id when the store cannot keep it', async () => {
     server.answer(page(`"channelId":"${channelId}"`));
     const store = new MemoryPreferenceStore();

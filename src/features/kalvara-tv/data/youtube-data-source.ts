@@ -3,6 +3,7 @@ import { DOMParser, type Element as XmlElement } from '@xmldom/xmldom';
 import { appConfig } from '@/core/config/app-config';
 import { StateError } from '@/core/errors/programming-errors';
 import type { DioClient } from '@/core/network/dio-client';
+import { DioException } from '@/core/network/dio-exception';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 import { parseIsoDateTime } from '@/core/utils/iso-date';
 import { isVideoId, Video } from '@/shared/models/video';
@@ -85,9 +86,15 @@ export class YoutubeDataSource {
 
   /** The stored id, else the one found on the channel page; undefined when neither gives one. */
   async resolveChannelId(): Promise<string | undefined> {
-    const stored = this.store.getString(channelIdKey);
-    if (stored) return stored;
+    return this.storedChannelId() ?? this.lookUpChannelId();
+  }
 
+  private storedChannelId(): string | undefined {
+    return this.store.getString(channelIdKey) || undefined;
+  }
+
+  /** The id the channel page gives, kept in the store for later runs. */
+  private async lookUpChannelId(): Promise<string | undefined> {
     const found = await this.findChannelIdOnPage();
     if (found) {
       try {
@@ -117,8 +124,27 @@ export class YoutubeDataSource {
   }
 
   private async _fetchViaRss(): Promise<Video[]> {
-    const channelId = await this.resolveChannelId();
+    const stored = this.storedChannelId();
+    if (stored) {
+      try {
+        return await this.fetchFeed(stored);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      // The platform has no feed for the stored id (a damaged value, a channel that moved): rather
+      // than fail with it on every load from now on, the id is looked up on the channel page again.
+      try {
+        await this.store.remove(channelIdKey);
+      } catch {
+        // A page that names an id overwrites it below; one that names none fails this load anyway.
+      }
+    }
+    const channelId = await this.lookUpChannelId();
     if (!channelId) throw new StateError('Channel ID YouTube tidak ditemukan');
+    return this.fetchFeed(channelId);
+  }
+
+  private async fetchFeed(channelId: string): Promise<Video[]> {
     const response = await this.dio.client.get<unknown>(this.feedUrl, {
       params: { channel_id: channelId },
       // The feed is served with a long max-age; without this a retry or a pull-to-refresh would be
@@ -152,6 +178,10 @@ export class YoutubeDataSource {
     }
     return videos;
   }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DioException && error.response?.status === 404;
 }
 
 /** The entry as a video; undefined for one without a well-formed video id. */

@@ -69,9 +69,9 @@ describe('YoutubeKalvaraTvRepository', () => {
   it.each([
     [404, ApiExceptionType.notFound, 'Data tidak ditemukan.'],
     [500, ApiExceptionType.server, 'Server mengembalikan respons tidak valid.'],
-  ])('maps a feed answering %d as an HTTP failure and keeps the stored id', async (status, type, message) => {
-    server.answerAlways({ status, body: 'gagal' });
-    const store = storedId();
+  ])('maps a feed answering %d as an HTTP failure and keeps the found id', async (status, type, message) => {
+    server.answer({ body: '"channelId":"UCkalvara"' }).answerAlways({ status, body: 'gagal' });
+    const store = new MemoryPreferenceStore();
     const result = await load(store);
     expect(result.ok).toBe(false);
     if (result.ok) return;
