@@ -25,6 +25,7 @@
  * run at once; CHROMIUM_PATH (/usr/bin/chromium).
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -155,6 +156,11 @@ export async function clearRequests(): Promise<void> {
 /** Tips the demo site has kept, oldest first. */
 export async function tips(): Promise<StoredTip[]> {
   return (await admin('GET', 'tips')).json() as Promise<StoredTip[]>;
+}
+
+/** The bytes of a file the demo site kept with a tip (`storedName` as `tips()` lists it). */
+export function tipFile(reference: string, storedName: string): Promise<Buffer> {
+  return readFile(join(running().dataDir, 'tips', reference, storedName));
 }
 
 // --- The app in a browser --------------------------------------------------------------------

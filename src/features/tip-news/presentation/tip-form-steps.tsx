@@ -11,7 +11,8 @@ import type { CategoryRef } from '@/shared/models/category';
 
 import type { TipAttachment } from '../domain/tip-attachment';
 import { shownMessage, type TipFormController, type TipFormState } from './tip-form-controller';
-import { CategoryField, FormTextField, HiddenWebsiteField } from './tip-form-fields';
+import { CategoryDropDown } from './category-drop-down';
+import { FormTextField, HiddenWebsiteField } from './tip-form-fields';
 import { formatSize } from './tip-form-rules';
 
 export const categoriesFailedNote =
@@ -64,7 +65,7 @@ export function DataStep({
         onSubmitEditing={() => location.current?.focus()}
         testID="tip-title"
       />
-      <CategoryField
+      <CategoryDropDown
         options={categories}
         value={state.categoryId}
         onChoose={(category) => controller.chooseCategory(category.id, category.name)}
@@ -187,7 +188,9 @@ export function AttachmentStep({ state, controller }: StepProps) {
           mode="outlined"
           icon="image-multiple-outline"
           onPress={() => void controller.pickPhotos()}
+          accessibilityLabel="Tambah Foto"
           style={styles.pickButton}
+          labelStyle={styles.pickLabel}
         >
           Tambah Foto
         </Button>
@@ -195,7 +198,9 @@ export function AttachmentStep({ state, controller }: StepProps) {
           mode="outlined"
           icon="filmstrip-box-multiple"
           onPress={() => void controller.pickVideo()}
+          accessibilityLabel="Tambah Video"
           style={styles.pickButton}
+          labelStyle={styles.pickLabel}
         >
           Tambah Video
         </Button>
@@ -287,6 +292,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pickRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
   pickButton: { flex: 1 },
+  // Room for both labels in full beside their icons on a narrow phone.
+  pickLabel: { marginLeft: 24, marginRight: 12 },
   agree: { paddingHorizontal: 0, marginTop: 12 },
   agreeLabel: { textAlign: 'left' },
 });

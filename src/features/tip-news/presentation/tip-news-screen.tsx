@@ -55,6 +55,7 @@ function BottomBar({ state, controller }: { state: TipFormState; controller: Tip
               : 'arrow-right'
         }
         onPress={onMain}
+        accessibilityLabel={label}
         disabled={sending || !canProceed(state.step, state)}
         style={state.step > 0 ? styles.main : styles.alone}
         testID="tip-main-button"

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 6, flexShrink: 1 },
+  label: { marginLeft: 4, flexShrink: 1 },
   bold: { fontWeight: '700' },
-  line: { flexGrow: 1, minWidth: 8, height: 2, marginHorizontal: 6 },
+  line: { flexGrow: 1, minWidth: 6, height: 2, marginHorizontal: 4 },
 });

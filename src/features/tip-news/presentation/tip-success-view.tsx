@@ -89,19 +89,43 @@ export function TipSuccessView({
         </Text>
       </View>
       {byEmail ? (
-        <Button mode="contained" icon="email-outline" onPress={actions.onOpenEmail} style={styles.button}>
+        <Button
+          mode="contained"
+          icon="email-outline"
+          onPress={actions.onOpenEmail}
+          accessibilityLabel="Buka Email"
+          style={styles.button}
+        >
           Buka Email
         </Button>
       ) : null}
       {byEmail && hasAttachments ? (
-        <Button mode="outlined" icon="download" onPress={actions.onSaveAttachments} style={styles.button}>
+        <Button
+          mode="outlined"
+          icon="download"
+          onPress={actions.onSaveAttachments}
+          accessibilityLabel="Simpan Lampiran ke Galeri"
+          style={styles.button}
+        >
           Simpan Lampiran ke Galeri
         </Button>
       ) : null}
-      <Button mode="outlined" icon="history" onPress={actions.onHistory} style={styles.button}>
+      <Button
+        mode="outlined"
+        icon="history"
+        onPress={actions.onHistory}
+        accessibilityLabel="Lihat Riwayat Tip Saya"
+        style={styles.button}
+      >
         Lihat Riwayat Tip Saya
       </Button>
-      <Button mode="text" icon="plus" onPress={actions.onSendAnother} style={styles.button}>
+      <Button
+        mode="text"
+        icon="plus"
+        onPress={actions.onSendAnother}
+        accessibilityLabel="Kirim Lagi"
+        style={styles.button}
+      >
         Kirim Lagi
       </Button>
     </ScrollView>

@@ -1,0 +1,281 @@
+/**
+ * The tip tab as a reader meets it: a full tip with two photos picked through the browser's file
+ * chooser, the e-mail prepared when the site cannot take it, the hourly limit, and a draft that
+ * survives a reload.
+ */
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  appTest,
+  faults,
+  startStack,
+  stopStack,
+  storageKey,
+  tipFile,
+  tips,
+  withStoredValues,
+} from './harness';
+
+before(startStack);
+after(stopStack);
+
+const tipPath = '/wp-json/kl/v2/tip';
+
+/** An opaque picture with a diagonal gradient, so the encoders have something to compress. */
+function pixels(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      data[at] = (x * 255) / width;
+      data[at + 1] = (y * 255) / height;
+      data[at + 2] = 128;
+      data[at + 3] = 255;
+    }
+  }
+  return data;
+}
+
+function pngFile(name: string, width: number, height: number) {
+  const png = new PNG({ width, height });
+  pixels(width, height).copy(png.data);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+function jpegFile(name: string, width: number, height: number) {
+  const { data } = jpeg.encode({ data: pixels(width, height), width, height }, 90);
+  return { name, mimeType: 'image/jpeg', buffer: data };
+}
+
+const report = {
+  title: 'Dermaga Labuhan Lombok retak',
+  location: 'Labuhan Lombok, Pringgabaya, Lombok Timur',
+  chronology:
+    'Sejak Senin pagi dermaga penyeberangan retak di dua titik.\nKapal kecil dialihkan ke sisi utara.',
+  name: 'Lalu Ahmad',
+  phone: '+62 812-3456-7890',
+  email: 'lalu@contoh.com',
+};
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+async function fillReport(page: Page): Promise<void> {
+  await shown(page, 'tip-title').fill(report.title);
+  await shown(page, 'tip-category').click();
+  await page.getByRole('menuitem', { name: 'Ekonomi' }).click();
+  await shown(page, 'tip-location').fill(report.location);
+  await shown(page, 'tip-chronology').fill(report.chronology);
+}
+
+async function fillIdentity(page: Page): Promise<void> {
+  await shown(page, 'tip-name').fill(report.name);
+  await shown(page, 'tip-phone').fill(report.phone);
+  await shown(page, 'tip-email').fill(report.email);
+  await page.getByRole('checkbox').filter({ visible: true }).first().click();
+}
+
+/** Picks `files` through the file chooser that "Tambah Foto" opens, and waits for their cards. */
+async function addPhotos(page: Page, files: ReturnType<typeof pngFile>[]): Promise<void> {
+  const before = await page.getByTestId('tip-attachment').count();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Tambah Foto').click();
+  await (await chooser).setFiles(files);
+  await page
+    .getByTestId('tip-attachment')
+    .nth(before + files.length - 1)
+    .waitFor();
+}
+
+async function sendTip(page: Page, files: ReturnType<typeof pngFile>[] = []): Promise<void> {
+  await fillReport(page);
+  await button(page, 'Lanjut').click();
+  if (files.length > 0) await addPhotos(page, files);
+  await button(page, 'Lanjut').click();
+  await fillIdentity(page);
+  await button(page, 'Kirim Tip').click();
+}
+
+/** Records every address the app hands to the browser to open, instead of opening it. */
+function captureOpenedLinks(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { kalvaraOpened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { kalvaraOpened: string[] }).kalvaraOpened);
+}
+
+appTest(
+  'a full tip with two photos reaches the site with every field, the wide photo brought to 1280 px',
+  async ({ page }) => {
+    const kept = (await tips()).length;
+    await fillReport(page);
+    await button(page, 'Lanjut').click();
+    await addPhotos(page, [pngFile('lebar.png', 2400, 1350), jpegFile('kecil.jpg', 640, 480)]);
+    const cards = page.getByTestId('tip-attachment');
+    assert.match(await cards.nth(0).innerText(), /^lebar\.jpg\s+Foto • \d+ KB/);
+    assert.match(await cards.nth(1).innerText(), /^kecil\.jpg\s+Foto • \d+ KB/);
+    await button(page, 'Lanjut').click();
+    await fillIdentity(page);
+
+    // The field only programs fill in is in the page, yet out of sight, reach and tab order.
+    const trap = page.getByTestId('tip-website');
+    assert.equal(await trap.count(), 1);
+    assert.equal(await page.getByRole('textbox', { name: 'Website' }).count(), 0);
+    assert.equal(await trap.getAttribute('tabindex'), '-1');
+    await shown(page, 'tip-name').focus();
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await trap.evaluate((input) => input === document.activeElement), false);
+    }
+
+    await button(page, 'Kirim Tip').click();
+    await page.getByText('Terima kasih!', { exact: true }).waitFor();
+    const reference = await shown(page, 'tip-reference').innerText();
+
+    const [tip] = (await tips()).slice(kept);
+    assert.equal(tip.reference, reference);
+    assert.deepEqual(tip.fields, {
+      reference: tip.fields.reference,
+      title: report.title,
+      category_id: '3',
+      category_name: 'Ekonomi',
+      location: report.location,
+      chronology: report.chronology.replace('\n', '\r\n'),
+      name: report.name,
+      phone: report.phone,
+      email: report.email,
+      website: '',
+      source: 'web',
+    });
+    assert.match(tip.fields.reference, /^KL-TIP-\d{6}-\d{4}$/);
+    assert.deepEqual(
+      tip.attachments.map(({ originalName, mimeType }) => [originalName, mimeType]),
+      [
+        ['lebar.jpg', 'image/jpeg'],
+        ['kecil.jpg', 'image/jpeg'],
+      ],
+    );
+    const sizes = await Promise.all(
+      tip.attachments.map(async (file) => {
+        const { width, height } = jpeg.decode(await tipFile(tip.reference, file.storedName));
+        return [width, height];
+      }),
+    );
+    assert.deepEqual(sizes, [
+      [1280, 720],
+      [640, 480],
+    ]);
+    assert.equal(
+      await page.evaluate((key) => localStorage.getItem(key), storageKey('kalvara_tip_draft')),
+      null,
+    );
+  },
+  { path: '/tip', timeout: 90_000 },
+);
+
+appTest(
+  'with the tip endpoint failing the tip becomes an e-mail, handed to the browser, and the history says so',
+  async ({ page }) => {
+    await sendTip(page, [jpegFile('dermaga.jpg', 320, 240)]);
+    await page.getByText('Laporan disiapkan sebagai email', { exact: true }).waitFor();
+    const reference = await shown(page, 'tip-reference').innerText();
+    assert.match(reference, /^KL-TIP-\d{6}-\d{4}$/);
+
+    await button(page, 'Buka Email').click();
+    const [mailto] = await openedLinks(page);
+    const address = new URL(mailto);
+    assert.equal(address.protocol, 'mailto:');
+    assert.equal(address.pathname, 'redaksi@kalvara.id');
+    assert.equal(address.searchParams.get('subject'), `Tip Berita ${reference} — ${report.title}`);
+    const body = address.searchParams.get('body') ?? '';
+    assert.ok(
+      body.startsWith(`Nomor Referensi: ${reference}\n\nJudul: ${report.title}\nKategori: Ekonomi\n`),
+    );
+    assert.ok(
+      body.includes(`\nKronologi:\n${report.chronology}\n\nNama: ${report.name}\nNo HP: ${report.phone}\n`),
+    );
+    assert.match(body, /\n- dermaga\.jpg \(0\.0 MB\)\n\nDikirim dari aplikasi Kalvara\.\n$/);
+
+    // A browser has no photo album: the files are offered as downloads.
+    const download = page.waitForEvent('download');
+    await button(page, 'Simpan Lampiran ke Galeri').click();
+    assert.equal((await download).suggestedFilename(), 'dermaga.jpg');
+    await page.getByTestId('message-bar').filter({ hasText: 'Lampiran disimpan ke galeri.' }).waitFor();
+
+    await button(page, 'Lihat Riwayat Tip Saya').click();
+    await page.waitForURL((url) => url.pathname === '/tip/history');
+    const card = shown(page, 'tip-record');
+    assert.equal(await card.getByTestId('tip-record-title').innerText(), report.title);
+    assert.match(
+      await card.getByTestId('tip-record-subtitle').innerText(),
+      new RegExp(`^${reference}\\nDisiapkan via email • \\d{1,2} \\w{3} \\d{4}$`),
+    );
+  },
+  {
+    path: '/tip',
+    timeout: 90_000,
+    beforeLoad: async (page) => {
+      await faults.set({ path: tipPath, action: 'status', status: 503, times: 'always' });
+      await captureOpenedLinks(page);
+    },
+  },
+);
+
+appTest(
+  'a fourth tip within the hour shows the dialog and leaves the form filled',
+  async ({ page }) => {
+    await sendTip(page);
+    await page.getByText('Terima kasih!', { exact: true }).waitFor();
+    await button(page, 'Kirim Lagi').click();
+    await shown(page, 'tip-title').waitFor();
+    const kept = (await tips()).length;
+
+    await sendTip(page);
+    await page.getByText('Batas pengiriman tercapai', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.getByText('Batas pengiriman tercapai', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'tip-name').inputValue(), report.name);
+    assert.equal(await button(page, 'Kirim Tip').isEnabled(), true);
+    assert.equal((await tips()).length, kept);
+  },
+  {
+    path: '/tip',
+    timeout: 90_000,
+    beforeLoad: withStoredValues({
+      kalvara_tip_send_times: JSON.stringify([
+        String(Date.now() - 40 * 60_000),
+        String(Date.now() - 5 * 60_000),
+      ]),
+    }),
+  },
+);
+
+appTest(
+  'a draft typed and then a reload come back into the form',
+  async ({ page }) => {
+    await shown(page, 'tip-title').fill(report.title);
+    await shown(page, 'tip-location').fill(report.location);
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, storageKey('kalvara_tip_draft'));
+
+    await page.reload();
+    await page.getByTestId('message-bar').filter({ hasText: 'Draft laporan dipulihkan.' }).waitFor();
+    assert.equal(await shown(page, 'tip-title').inputValue(), report.title);
+    assert.equal(await shown(page, 'tip-location').inputValue(), report.location);
+    assert.equal(await shown(page, 'tip-chronology').inputValue(), '');
+  },
+  { path: '/tip' },
+);
