@@ -26,6 +26,7 @@ interface SitePost {
   id: number;
   title: { rendered: string };
   content: { rendered: string };
+  _embedded: { 'wp:featuredmedia'?: { source_url: string }[] };
 }
 
 /** The demo site's newest post as the app receives it. */
@@ -219,3 +220,74 @@ appTest(
   },
   { beforeLoad: withStoredValues({ youtube_channel_id: 'UCgoneKalvaraTV00000000' }) },
 );
+
+// --- Pictures named by content ------------------------------------------------------------------
+
+const pictureHost = 'img.kalvara.test';
+
+/**
+ * Answers every request for a picture on `pictureHost` with a real picture of the demo site, and
+ * returns the addresses asked for, in the order asked.
+ */
+async function servePictures(page: Page): Promise<string[]> {
+  const picture = Buffer.from(
+    await (await fetch(`${e2eConfig.siteOrigin}/vi/${realVideo.id}/hqdefault.jpg`)).arrayBuffer(),
+  );
+  const asked: string[] = [];
+  await page.route(
+    (url) => url.hostname === pictureHost,
+    (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture });
+    },
+  );
+  return asked;
+}
+
+function waitUntil(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() > deadline) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(poll, 100);
+    };
+    poll();
+  });
+}
+
+appTest(
+  'pictures that content names in the clear load over https, other schemes not at all',
+  async ({ page }) => {
+    const asked = await servePictures(page);
+    const post = await newestPost();
+    await servePost(page, post.id, (served) => {
+      served._embedded['wp:featuredmedia'] = [{ source_url: `http://${pictureHost}/utama.jpg` }];
+      served.content.rendered =
+        `<p>${opening}</p><img src="http://${pictureHost}/isi.jpg" alt="Isi">` +
+        `<img src="ftp://${pictureHost}/ftp.jpg"><img src="javascript:alert(1)">`;
+    });
+    await page.goto(`${e2eConfig.webOrigin}/article/${post.id}`);
+    await page.getByTestId('article-list').getByText(opening, { exact: true }).waitFor();
+
+    const wanted = [`https://${pictureHost}/utama.jpg`, `https://${pictureHost}/isi.jpg`];
+    await waitUntil(() => wanted.every((address) => asked.includes(address)), 'both pictures');
+    assert.deepEqual(
+      asked.filter((address) => !wanted.includes(address)),
+      [],
+    );
+  },
+);
+
+appTest('a channel thumbnail named in the clear loads over https', async ({ page }) => {
+  const asked = await servePictures(page);
+  await answerFeedWith(
+    channelFeed([{ ...realVideo, thumbnail: `http://${pictureHost}/vi/${realVideo.id}/hqdefault.jpg` }]),
+  );
+  await page.getByTestId('tab-tv').click();
+  await page.getByTestId('video-card').first().waitFor();
+
+  const wanted = `https://${pictureHost}/vi/${realVideo.id}/hqdefault.jpg`;
+  await waitUntil(() => asked.includes(wanted), 'the thumbnail');
+  assert.deepEqual(new Set(asked), new Set([wanted]));
+});

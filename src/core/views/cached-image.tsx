@@ -3,10 +3,14 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { safeImageUrl } from '@/core/utils/safe-image-url';
 import { knownAsset, monogramAsset } from '@/core/views/local-assets';
 
 export type CachedImageProps = {
-  /** A post's `imageUrl`: an http(s) address, or the path of an image packaged with the app. */
+  /**
+   * A post's `imageUrl`: an http(s) address, or the path of an image packaged with the app. Network
+   * addresses load as `safeImageUrl` allows: plain http over https, other schemes not at all.
+   */
   source: string;
   /** The box the image fills; it needs a size of its own. Box styles only: it may be a view. */
   style?: StyleProp<ViewStyle & ImageStyle>;
@@ -52,6 +56,7 @@ export function CachedImage({
 
   const fromNetwork = source.startsWith('http');
   const asset = fromNetwork ? undefined : knownAsset(source);
+  const address = fromNetwork ? safeImageUrl(source) : undefined;
   if (asset !== undefined) {
     return (
       <Image
@@ -64,13 +69,13 @@ export function CachedImage({
     );
   }
   // The monogram stands in for a picture it does not show, so that picture's description goes too.
-  if (!fromNetwork || failedSource === source) {
+  if (address === undefined || failedSource === source) {
     return <Image source={monogramAsset} style={style} contentFit={contentFit} testID={testID} />;
   }
   return (
     <View style={[style, styles.clip, { backgroundColor: placeholderColor ?? theme.colors.surfaceVariant }]}>
       <Image
-        source={networkSource(source, decodeWidth, decodeHeight)}
+        source={networkSource(address, decodeWidth, decodeHeight)}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="memory-disk"

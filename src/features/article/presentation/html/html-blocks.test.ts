@@ -118,6 +118,12 @@ describe('parseHtmlBlocks', () => {
       [{ kind: 'image', src: 'https://cdn.test/a.jpg', alt: '' }],
     ],
     [
+      'image addresses in the clear load over https; other schemes are not drawn',
+      '<img src="http://cdn.test/a.jpg"><img src="ftp://cdn.test/b.jpg"><img src="file:///c.jpg">' +
+        '<img src="javascript:alert(1)">',
+      [{ kind: 'image', src: 'https://cdn.test/a.jpg', alt: '' }],
+    ],
+    [
       'table with a header row, padded rows and cell text on lines',
       '<figure><table><thead><tr><th>Komoditas</th><th>Harga</th></tr></thead>' +
         '<tbody><tr><td>Beras</td><td><p>Rp 14.000</p><p>naik</p></td></tr><tr><td>Cabai</td></tr></tbody>' +

@@ -1,3 +1,5 @@
+import { safeImageUrl } from '@/core/utils/safe-image-url';
+
 import { streamHtmlElements } from './html-element-stream';
 
 /** A piece of text with the inline styles it is drawn in; a style that does not apply is absent. */
@@ -382,12 +384,13 @@ function listStart(attribs: Record<string, string>): number {
   return Number.isSafeInteger(value) ? value : 1;
 }
 
-/** The image's address, or undefined when it is nothing the image view can load over the network. */
+/**
+ * The image's address, or undefined when it is nothing to load over the network. Data addresses in
+ * article bodies are lazy-loading placeholders (a transparent pixel), never a picture.
+ */
 function imageAddress(src: string | undefined): string | undefined {
   const address = src?.trim() ?? '';
-  if (address.startsWith('//')) return `https:${address}`;
-  // Data addresses in article bodies are lazy-loading placeholders (a transparent pixel), never a picture.
-  return /^https?:\/\//i.test(address) ? address : undefined;
+  return safeImageUrl(address.startsWith('//') ? `https:${address}` : address);
 }
 
 /**
