@@ -1,5 +1,5 @@
-import { kalvaraRedirect } from '@/core/router/kalvara-redirect';
+import { openedAddressRoute } from '@/core/router/kalvara-redirect';
 
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
-  return kalvaraRedirect(path) ?? path;
+  return openedAddressRoute(path);
 }

@@ -99,6 +99,18 @@ describe('the static server', () => {
     expect(res.text).toBe(page);
   });
 
+  it.each([
+    ['/', '/'],
+    ['//', '//'],
+    ['////x', '////x'],
+    ['//bookmarks?ref=x', '//bookmarks?ref=x'],
+    ['a name longer than any file name', `/${'a'.repeat(8000)}`],
+  ])('answers the route %s with the page', async (_case, path) => {
+    const res = await request(server.origin, path);
+    expect(res.status).toBe(200);
+    expect(res.text).toBe(page);
+  });
+
   it.each(['/', '/index.html', '/article/97508'])(
     'has %s revalidated against its ETag, answering 304 while it is current',
     async (path) => {

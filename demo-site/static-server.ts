@@ -114,12 +114,9 @@ async function fileAt(path: string): Promise<FileInfo | undefined> {
     if (s.isDirectory()) return fileAt(join(path, 'index.html'));
     return undefined;
   } catch (error) {
-    if (
-      (error as NodeJS.ErrnoException).code === 'ENOENT' ||
-      (error as NodeJS.ErrnoException).code === 'ENOTDIR'
-    ) {
-      return undefined;
-    }
+    const code = (error as NodeJS.ErrnoException).code;
+    // A name longer than the file system takes names no file either: such a path is a route.
+    if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG') return undefined;
     throw error;
   }
 }
@@ -147,7 +144,8 @@ export async function startStaticServer(options: { root: string; port?: number }
     }
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      // The request target is a path: one that begins with "//" names no other host.
+      pathname = decodeURIComponent(new URL(`http://localhost${req.url ?? '/'}`).pathname);
     } catch {
       // A malformed percent escape cannot name any file.
       res.writeHead(400).end();

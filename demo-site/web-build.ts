@@ -19,6 +19,7 @@ const INPUTS = [
   'app',
   'src',
   'assets',
+  'public',
   'app.json',
   'package-lock.json',
   'tsconfig.json',

@@ -1,4 +1,4 @@
-import { kalvaraRedirect } from './kalvara-redirect';
+import { collapseLeadingSlashes, kalvaraRedirect, openedAddressRoute } from './kalvara-redirect';
 
 describe('kalvaraRedirect', () => {
   it.each([
@@ -21,5 +21,34 @@ describe('kalvaraRedirect', () => {
     'mailto:redaksi@kalvara.id',
   ])('leaves %s alone', (uri) => {
     expect(kalvaraRedirect(uri)).toBeUndefined();
+  });
+});
+
+describe('addresses the app is opened with', () => {
+  it.each([
+    ['/article/12', '/article/12'],
+    ['//x', '/x'],
+    ['///x', '/x'],
+    ['///127.0.0.1/wp-json', '/127.0.0.1/wp-json'],
+    ['////', '/'],
+    ['//', '/'],
+    ['/', '/'],
+    ['/a//b', '/a//b'],
+    ['/%2F%2Fx', '/%2F%2Fx'],
+    ['https://kalvara.id///x?a=1', 'https://kalvara.id/x?a=1'],
+    ['https://kalvara.id/x', 'https://kalvara.id/x'],
+    ['kalvara:////video', 'kalvara:///video'],
+    ['', ''],
+  ])('%j has its leading slashes taken as one: %j', (uri, collapsed) => {
+    expect(collapseLeadingSlashes(uri)).toBe(collapsed);
+  });
+
+  it.each([
+    ['kalvara://article/12345', '/article/12345'],
+    ['///article/7', '/article/7'],
+    ['/bookmarks', '/bookmarks'],
+    ['kalvara://video/12', 'kalvara://video/12'],
+  ])('%s leads to %s', (uri, route) => {
+    expect(openedAddressRoute(uri)).toBe(route);
   });
 });

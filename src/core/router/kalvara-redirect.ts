@@ -13,3 +13,21 @@ export function kalvaraRedirect(uri: string): string | undefined {
   const segment = path.split('/').find((part) => part !== '') ?? '';
   return segment === '' ? '/' : `/article/${segment}`;
 }
+
+const schemeAndAuthority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/**
+ * An address with the run of slashes that starts its path taken as one: "///x" is "/x", and so is
+ * "https://kalvara.id///x". A path that begins with "//" reads as another host to the browser's history
+ * and the router, which then throw and leave an empty page; the app has no route that begins so.
+ */
+export function collapseLeadingSlashes(uri: string): string {
+  const prefix = schemeAndAuthority.exec(uri)?.[0] ?? '';
+  const path = uri.slice(prefix.length);
+  return /^\/{2}/.test(path) ? prefix + path.replace(/^\/+/, '/') : uri;
+}
+
+/** The place an address the app is opened with leads to: the app's own links first, any other as it is. */
+export function openedAddressRoute(uri: string): string {
+  return kalvaraRedirect(uri) ?? collapseLeadingSlashes(uri);
+}
