@@ -13,7 +13,8 @@
  *
  * BENCH_ROUNDS (7), BENCH_SITE_PORT (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH
  * (/usr/bin/chromium) names the browser. The export is built into dist/bench-web-<site port>/ when it is
- * out of date. Run with `npx tsx bench/cold-start.bench.ts`.
+ * out of date; BENCH_EXPORT names another export to measure instead, made for the same site origin (to
+ * compare two builds). Run with `npx tsx bench/cold-start.bench.ts`.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,7 +33,7 @@ const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 7));
 const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
 const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const buildDir = join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
+const buildDir = process.env.BENCH_EXPORT || join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 const staticPagePath = '/bench-static-feed.html';
 const cpuSlowdown = 4;
 const phone = {
@@ -168,7 +169,9 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
   const site = await startDemoSite({ port: sitePort, dataDir });
   try {
-    await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
+    if (!process.env.BENCH_EXPORT) {
+      await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
+    }
     const feedUrl = `${site.origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`;
     const answer: unknown = await (await fetch(feedUrl)).json();
     const title = firstCardTitle(answer);
