@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CentredMessage } from '@/core/views/empty-view';
@@ -9,18 +9,33 @@ export type ErrorViewProps = {
   onRetry: () => void;
 };
 
+/** "Coba Lagi" with the reload icon: the one way to ask again for something that failed to load. */
+export function RetryButton({
+  mode,
+  onPress,
+  style,
+}: {
+  mode: 'contained' | 'outlined';
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Button
+      mode={mode}
+      icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
+      onPress={onPress}
+      style={style}
+    >
+      Coba Lagi
+    </Button>
+  );
+}
+
 /** What a screen shows when its content could not be loaded, with a way to load it again. */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
   return (
     <CentredMessage icon="cloud-off-outline" message={message} testID="error-view">
-      <Button
-        mode="contained"
-        icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        Coba Lagi
-      </Button>
+      <RetryButton mode="contained" onPress={onRetry} style={styles.retry} />
     </CentredMessage>
   );
 }

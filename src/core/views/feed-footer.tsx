@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { RetryButton } from '@/core/views/error-view';
 
 export const loadMoreFailedText = 'Gagal memuat berita berikutnya.';
 
@@ -27,14 +27,7 @@ export function FeedFooter({ loading, failed, onRetry }: FeedFooterProps) {
       <Text variant="bodyMedium" style={[styles.message, { color: theme.app.text.muted }]}>
         {loadMoreFailedText}
       </Text>
-      <Button
-        mode="outlined"
-        icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        Coba Lagi
-      </Button>
+      <RetryButton mode="outlined" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
