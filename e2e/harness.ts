@@ -313,6 +313,23 @@ export function withStoredValues(values: Record<string, string>): (page: Page) =
     }, entries);
 }
 
+/** For `beforeLoad`: every address the app hands to the browser to open is recorded instead of opened. */
+export function captureOpenedLinks(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { kalvaraOpened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses recorded since `captureOpenedLinks`, oldest first. */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { kalvaraOpened: string[] }).kalvaraOpened);
+}
+
 /**
  * Waits until the demo site has logged a request to `path` whose query holds all of `query`, and
  * returns every such request so far.

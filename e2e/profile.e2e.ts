@@ -8,7 +8,16 @@ import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, e2eConfig, startStack, stopStack, storageKey, withStoredValues } from './harness';
+import {
+  appTest,
+  captureOpenedLinks,
+  e2eConfig,
+  openedLinks,
+  startStack,
+  stopStack,
+  storageKey,
+  withStoredValues,
+} from './harness';
 
 before(startStack);
 after(stopStack);
@@ -199,22 +208,6 @@ appTest(
     }),
   },
 );
-
-/** Records every address the app hands to the browser to open, instead of opening it. */
-function captureOpenedLinks(page: Page): Promise<unknown> {
-  return page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { kalvaraOpened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { kalvaraOpened: string[] }).kalvaraOpened);
-}
 
 appTest(
   'the contact page and the developer row hand the browser the expected addresses',

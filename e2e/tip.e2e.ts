@@ -12,7 +12,9 @@ import { PNG } from 'pngjs';
 
 import {
   appTest,
+  captureOpenedLinks,
   faults,
+  openedLinks,
   startStack,
   stopStack,
   storageKey,
@@ -100,22 +102,6 @@ async function sendTip(page: Page, files: ReturnType<typeof pngFile>[] = []): Pr
   await button(page, 'Lanjut').click();
   await fillIdentity(page);
   await button(page, 'Kirim Tip').click();
-}
-
-/** Records every address the app hands to the browser to open, instead of opening it. */
-function captureOpenedLinks(page: Page): Promise<unknown> {
-  return page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { kalvaraOpened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { kalvaraOpened: string[] }).kalvaraOpened);
 }
 
 appTest(

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 
-import { startDemoSite, type DemoSite } from '../../../../demo-site/server';
 import {
   tipDraftKey,
   tipEndpointPath,
@@ -30,29 +26,20 @@ class UnreadableStore extends MemoryPreferenceStore {
 const now = new Date();
 const minutesAgo = (count: number) => String(now.getTime() - count * 60_000);
 
-let site: DemoSite;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kalvara-tip-form-'));
-  site = await startDemoSite({ dataDir });
-});
-
-afterAll(async () => {
-  await site.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(() => site.reset());
+const demo = demoSiteForFile('tip-form');
 
 /** The tips the site has kept since `before` of them were there. */
 async function tipsSince(before: number) {
-  return (await site.tips.list()).slice(before);
+  return (await demo.site.tips.list()).slice(before);
 }
 afterEach(() => jest.useRealTimers());
 
 function setUp(store = new MemoryPreferenceStore()) {
-  const repository = new TipRepository(DioClient.create({ baseUrl: site.origin }), store, () => new Date());
+  const repository = new TipRepository(
+    DioClient.create({ baseUrl: demo.site.origin }),
+    store,
+    () => new Date(),
+  );
   const picker = new FakeTipMediaPicker();
   const gallery = { saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0) };
   const messages: string[] = [];
@@ -300,7 +287,7 @@ describe('sending', () => {
     form.controller.setWebsite('');
     // The last change is less than 800 ms old when the tip goes: its save must not bring the draft back.
     form.controller.setText('email', 'lalu@contoh.com ');
-    const kept = (await site.tips.list()).length;
+    const kept = (await demo.site.tips.list()).length;
 
     await form.controller.submit();
 
@@ -331,7 +318,7 @@ describe('sending', () => {
   });
 
   it('prepares the tip as an e-mail when the site fails, and "Buka Email" hands that over', async () => {
-    site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 });
+    demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 });
     const form = setUp();
     fillIn(form);
     await form.controller.submit();
@@ -355,7 +342,7 @@ describe('sending', () => {
     await form.controller.submit();
     expect(form.controller.state).toMatchObject({ step: 2, sending: false, limitDialog: true });
     expect(form.controller.draft.equals(before)).toBe(true);
-    expect(site.requests.list().filter((request) => request.path === tipEndpointPath)).toEqual([]);
+    expect(demo.site.requests.list().filter((request) => request.path === tipEndpointPath)).toEqual([]);
 
     form.controller.closeLimitDialog();
     expect(form.controller.state).toMatchObject({ step: 2, limitDialog: false });
@@ -374,7 +361,7 @@ describe('sending', () => {
   it('is busy while the send runs, and a second press sends nothing more', async () => {
     const form = setUp();
     fillIn(form);
-    const kept = (await site.tips.list()).length;
+    const kept = (await demo.site.tips.list()).length;
     const first = form.controller.submit();
     expect(form.controller.state.sending).toBe(true);
     await form.controller.submit();

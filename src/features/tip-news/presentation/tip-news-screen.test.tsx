@@ -1,20 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { primaryTabNames } from '@/core/constants/wp-categories';
 import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
 import { DioClient, dioClientProvider } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { AppTheme } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
 import { FakeTipMediaPicker, pickedFile } from '@/test-support/fake-tip-media-picker';
 
-import { startDemoSite, type DemoSite } from '../../../../demo-site/server';
 import { tipDraftKey, tipEndpointPath, tipSendTimesKey } from '../data/tip-repository';
 import { TipDraft } from '../domain/tip-draft';
 import { categoriesFailedNote } from './tip-form-steps';
@@ -26,18 +23,8 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The album's module reaches for its native classes on import; these tests hand in their own gallery.
 jest.mock('expo-media-library', () => ({}));
 
-let site: DemoSite;
-let dataDir: string;
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kalvara-tip-screen-'));
-  site = await startDemoSite({ dataDir });
-});
-afterAll(async () => {
-  await site.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const demo = demoSiteForFile('tip-screen');
 beforeEach(() => {
-  site.reset();
   mockRouter.push.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -47,7 +34,7 @@ function mount(store = new MemoryPreferenceStore()) {
   const gallery = { saveAll: jest.fn(async () => 0) };
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, store),
-    overrideProvider(dioClientProvider, DioClient.create({ baseUrl: site.origin })),
+    overrideProvider(dioClientProvider, DioClient.create({ baseUrl: demo.site.origin })),
     overrideProvider(tipMediaPickerProvider, picker),
     overrideProvider(gallerySaverProvider, gallery),
   ]);
@@ -67,7 +54,7 @@ function mount(store = new MemoryPreferenceStore()) {
 /** Mounts the screen and waits for the site's category list (or its failure) to arrive. */
 async function show(store?: MemoryPreferenceStore) {
   const form = mount(store);
-  await waitFor(() => expect(site.requests.list().length).toBeGreaterThan(0));
+  await waitFor(() => expect(demo.site.requests.list().length).toBeGreaterThan(0));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return form;
 }
@@ -172,23 +159,20 @@ describe('TipNewsScreen', () => {
   });
 
   it('offers the eight primary categories with a note when the list cannot be loaded', async () => {
-    site.faults.add({ path: '/wp-json/wp/v2/categories', times: 'always', action: 'status', status: 404 });
+    demo.site.faults.add({
+      path: '/wp-json/wp/v2/categories',
+      times: 'always',
+      action: 'status',
+      status: 404,
+    });
     await show();
     expect(await screen.findByText(categoriesFailedNote)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tip-category'));
     const names = (await screen.findAllByRole('menuitem')).map(
       (item) => within(item).getByText(/./).props.children,
     );
-    expect(names).toEqual([
-      'Nasional',
-      'NTB',
-      'Ekonomi',
-      'Bisnis',
-      'Hukrim',
-      'Politik',
-      'Wisata',
-      'Technology',
-    ]);
+    // The rules' own tests pin the names and ids; here the screen offers them.
+    expect(names).toEqual(primaryTabNames);
   });
 
   it('brings the stored draft back, its category added to the list and chosen, and says so', async () => {
@@ -261,14 +245,14 @@ describe('TipNewsScreen', () => {
     ['the site takes it', () => undefined, false, 'Terima kasih!', ['Lihat Riwayat Tip Saya', 'Kirim Lagi']],
     [
       'the site fails, without files',
-      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
+      () => demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
       false,
       'Laporan disiapkan sebagai email',
       ['Buka Email', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],
     ],
     [
       'the site fails, with files',
-      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
+      () => demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
       true,
       'Laporan disiapkan sebagai email',
       ['Buka Email', 'Simpan Lampiran ke Galeri', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],

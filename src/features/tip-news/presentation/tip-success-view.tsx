@@ -37,6 +37,14 @@ export interface SuccessActions {
   onSendAnother: () => void;
 }
 
+type FollowUp = {
+  label: string;
+  icon: string;
+  mode: 'contained' | 'outlined' | 'text';
+  onPress: () => void;
+  shown: boolean;
+};
+
 /** After the send: how the tip left, its reference, and what the reader can do next. */
 export function TipSuccessView({
   result,
@@ -61,6 +69,30 @@ export function TipSuccessView({
   }, [scale]);
   const byEmail = result.channel === TipChannel.email;
   const { title, body } = texts[result.channel];
+  const followUps: FollowUp[] = [
+    {
+      label: 'Buka Email',
+      icon: 'email-outline',
+      mode: 'contained',
+      onPress: actions.onOpenEmail,
+      shown: byEmail,
+    },
+    {
+      label: 'Simpan Lampiran ke Galeri',
+      icon: 'download',
+      mode: 'outlined',
+      onPress: actions.onSaveAttachments,
+      shown: byEmail && hasAttachments,
+    },
+    {
+      label: 'Lihat Riwayat Tip Saya',
+      icon: 'history',
+      mode: 'outlined',
+      onPress: actions.onHistory,
+      shown: true,
+    },
+    { label: 'Kirim Lagi', icon: 'plus', mode: 'text', onPress: actions.onSendAnother, shown: true },
+  ];
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tip-success">
       <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
@@ -88,46 +120,20 @@ export function TipSuccessView({
           {result.reference}
         </Text>
       </View>
-      {byEmail ? (
-        <Button
-          mode="contained"
-          icon="email-outline"
-          onPress={actions.onOpenEmail}
-          accessibilityLabel="Buka Email"
-          style={styles.button}
-        >
-          Buka Email
-        </Button>
-      ) : null}
-      {byEmail && hasAttachments ? (
-        <Button
-          mode="outlined"
-          icon="download"
-          onPress={actions.onSaveAttachments}
-          accessibilityLabel="Simpan Lampiran ke Galeri"
-          style={styles.button}
-        >
-          Simpan Lampiran ke Galeri
-        </Button>
-      ) : null}
-      <Button
-        mode="outlined"
-        icon="history"
-        onPress={actions.onHistory}
-        accessibilityLabel="Lihat Riwayat Tip Saya"
-        style={styles.button}
-      >
-        Lihat Riwayat Tip Saya
-      </Button>
-      <Button
-        mode="text"
-        icon="plus"
-        onPress={actions.onSendAnother}
-        accessibilityLabel="Kirim Lagi"
-        style={styles.button}
-      >
-        Kirim Lagi
-      </Button>
+      {followUps
+        .filter((button) => button.shown)
+        .map((button) => (
+          <Button
+            key={button.label}
+            mode={button.mode}
+            icon={button.icon}
+            onPress={button.onPress}
+            accessibilityLabel={button.label}
+            style={styles.button}
+          >
+            {button.label}
+          </Button>
+        ))}
     </ScrollView>
   );
 }
