@@ -13,7 +13,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   // The store is loaded before anything is drawn; every service is built from it on first use.
-  const [registry] = useState(() => startApp(MmkvPreferenceStore.load()));
+  const [registry] = useState(() => startApp(() => MmkvPreferenceStore.load()));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <RegistryProvider registry={registry}>

@@ -2,12 +2,24 @@ import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 import { loadAppFonts } from '@/core/theme/font-loading';
+import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
+
+let appRegistry: ProviderRegistry | undefined;
 
 /**
- * Start-up, before the first frame: the registry of the run, in which everything is built lazily from
- * the one loaded store, and the fonts, which never hold a frame back.
+ * Start-up, before the first frame, once per run: the registry in which everything is built lazily from
+ * the one loaded store, the fonts, which never hold a frame back, and the first feed page. The feed is
+ * asked for here, in parallel with the rest of the start, instead of once the home screen has been
+ * built; its controller is the one the home screen then shows, with the same request and cache rules.
+ *
+ * React may throw away a first render that has not reached the screen and run it again; the registry
+ * built during it is kept, so the run still has one of everything.
  */
-export function startApp(store: PreferenceStore): ProviderRegistry {
+export function startApp(loadStore: () => PreferenceStore): ProviderRegistry {
+  if (appRegistry) return appRegistry;
   loadAppFonts();
-  return new ProviderRegistry([overrideProvider(sharedPreferencesProvider, store)]);
+  const registry = new ProviderRegistry([overrideProvider(sharedPreferencesProvider, loadStore())]);
+  registry.read(homeFeedControllerProvider);
+  appRegistry = registry;
+  return registry;
 }
