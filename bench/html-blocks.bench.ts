@@ -12,6 +12,9 @@
  * BENCH_MB sets the smaller size in MB (default 1; the larger is four times it), so a slow build can
  * be measured on smaller bodies. Run with `npx tsx bench/html-blocks.bench.ts`.
  */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { parseHtmlBlocks } from '@/features/article/presentation/html/html-blocks';
 
@@ -64,16 +67,18 @@ const reported: Kind[] = [
   ['256 KB of &nbsp;', () => `<p>x${repeatTo('&nbsp;', 256 * 1024)}x</p>`],
 ];
 
+// Each run starts on a heap cleared of the runs before it, so a run is not charged for their garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function timed(run: () => unknown): number {
+  collectGarbage();
   const start = process.hrtime.bigint();
   run();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/**
- * The fastest of `repeats` runs after one warm-up run, in milliseconds: what the step itself costs,
- * without the collections of garbage that earlier runs left behind.
- */
+/** The fastest of `repeats` runs after one warm-up run, in milliseconds. */
 function fastestMs(run: () => unknown, repeats: number): number {
   run();
   return Math.min(...Array.from({ length: repeats }, () => timed(run)));
