@@ -8,7 +8,16 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, e2eConfig, faults, requests, startStack, stopStack, waitForRequest } from './harness';
+import {
+  appTest,
+  clearRequests,
+  e2eConfig,
+  faults,
+  requests,
+  startStack,
+  stopStack,
+  waitForRequest,
+} from './harness';
 
 before(startStack);
 after(stopStack);
@@ -62,6 +71,20 @@ appTest('an article opens from the home feed with its title and body', async ({ 
   await article.getByText('Redaksi Kalvara', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Simpan berita' }).waitFor();
 });
+
+appTest(
+  'opening an article asks the site twice: for the post and for its category feed',
+  async ({ page }) => {
+    await page.getByTestId('hero-card').getByText(newest.title, { exact: true }).waitFor();
+    await clearRequests();
+    await openFromHome(page, newest.title);
+    await page.getByTestId('related-posts').waitFor();
+    const asked = (await requests(/^\/wp-json\//)).map((r) => `${r.method} ${r.path}${r.search}`);
+    assert.equal(asked.length, 2, asked.join('\n'));
+    assert.match(asked[0], /^GET \/wp-json\/wp\/v2\/posts\/\d+\?_embed=true$/);
+    assert.match(asked[1], /^GET \/wp-json\/wp\/v2\/posts\?.*categories=\d+/);
+  },
+);
 
 appTest('a saved article is listed under the saved articles, also after a reload', async ({ page }) => {
   await openFromHome(page, newest.title);

@@ -1,3 +1,4 @@
+import { queryClientProvider } from '@/core/config/app-providers';
 import { defineQueryFamily } from '@/core/config/query-provider';
 import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
 import type { Post } from '@/shared/models/post';
@@ -8,13 +9,23 @@ import { bookmarkControllerProvider } from './bookmark-controller';
 export const maxRelatedPosts = 5;
 
 /**
+ * The site's answer for one post, failures included. The article and its related posts both read it,
+ * so opening an article asks the site for the post once.
+ */
+const postAnswer = defineQueryFamily('postAnswer', (registry, id: number) =>
+  registry.read(postRepositoryProvider).getById(id),
+);
+
+/**
  * One post by id. When the site cannot give it, a saved copy stands in, so saved articles open
  * offline too; the saved list is read only then, so saving or unsaving never reloads the article.
  */
 export const articleDetailProvider = defineQueryFamily(
   'articleDetailProvider',
   async (registry, id: number): Promise<Post> => {
-    const result = await registry.read(postRepositoryProvider).getById(id);
+    // Every run asks the site again (a retry, a re-run after a failure); a request already under way
+    // for the related posts is joined instead.
+    const result = await registry.read(queryClientProvider).fetchQuery({ ...postAnswer(id), staleTime: 0 });
     if (result.ok) return result.data;
     const saved = registry.read(bookmarkControllerProvider).state.find((post) => post.id === id);
     if (saved) return saved;
@@ -23,17 +34,17 @@ export const articleDetailProvider = defineQueryFamily(
 );
 
 /**
- * Up to five other posts of the post's first category, in feed order. It asks for the post on its
- * own, in parallel with the detail. Never fails: anything that goes wrong gives an empty list.
+ * Up to five other posts of the post's first category, in feed order. The post is the one the article
+ * asked the site for; a saved copy standing in for it brings no related posts. Never fails: anything
+ * that goes wrong gives an empty list.
  */
 export const relatedPostsProvider = defineQueryFamily(
   'relatedPostsProvider',
   async (registry, id: number): Promise<readonly Post[]> => {
-    const repository = registry.read(postRepositoryProvider);
-    const detail = await repository.getById(id);
+    const detail = await registry.read(queryClientProvider).fetchQuery(postAnswer(id));
     const categoryId = detail.ok ? detail.data.categories[0] : undefined;
     if (categoryId === undefined) return [];
-    const feed = await repository.getFeed({ categoryIds: [categoryId] });
+    const feed = await registry.read(postRepositoryProvider).getFeed({ categoryIds: [categoryId] });
     if (!feed.ok) return [];
     return feed.data.posts.filter((post) => post.id !== id).slice(0, maxRelatedPosts);
   },

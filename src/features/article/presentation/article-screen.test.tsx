@@ -126,7 +126,8 @@ describe('ArticleScreen', () => {
     let answer: (result: ApiResult<Post>) => void = () => undefined;
     repository.details.set(7, () => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByText('Coba Lagi'));
-    await waitFor(() => expect(repository.detailCalls.filter((id) => id === 7)).toHaveLength(3));
+    // The first request served the article and its related posts; the retry is the second.
+    await waitFor(() => expect(repository.detailCalls.filter((id) => id === 7)).toHaveLength(2));
     expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
 
     await act(async () => answer(new ApiSuccess(post(7))));
@@ -180,6 +181,8 @@ describe('ArticleScreen', () => {
       .getAllByTestId('article-card')
       .map((card) => within(card).getByText(/^Berita \d$/).props.children);
     expect(titles).toEqual(['Berita 2', 'Berita 3', 'Berita 4', 'Berita 5', 'Berita 6']);
+    // Two requests in all: the post, once for the article and its related posts, and the category feed.
+    expect(repository.detailCalls).toEqual([1]);
     expect(repository.feedCalls).toEqual([{ categoryIds: [3] }]);
   });
 
