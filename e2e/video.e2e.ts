@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { appTest, e2eConfig, requests, setVisibility, startStack, stopStack } from './harness';
+import { appTest, e2eConfig, pullDown, requests, setVisibility, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -56,12 +56,32 @@ appTest('the video tab asks for the channel only once it is opened', async ({ pa
   await page.getByTestId('tab-tv').click();
   await page.getByRole('heading', { name: 'Terbaru' }).waitFor();
   assert.equal((await requests(channelPage)).length, 1);
-  // The feed is asked for without the HTTP cache, which the browser checks with a preflight first.
+  // Past the HTTP cache with the fetch cache mode, not a header: one request and no preflight.
   assert.deepEqual(
-    (await requests(channelFeed)).filter((r) => r.method === 'GET').map((r) => r.query),
-    [{ channel_id: channelId }],
+    (await requests(channelFeed)).map((r) => [r.method, r.query]),
+    [['GET', { channel_id: channelId }]],
   );
 });
+
+appTest(
+  'pulling the video list down asks the channel again, past the HTTP cache that keeps its feed',
+  async ({ page }) => {
+    const list = page.getByTestId('video-list');
+    await list.getByRole('heading', { name: 'Terbaru' }).waitFor();
+    assert.equal((await requests(channelFeed)).length, 1);
+
+    await pullDown(page, list);
+    for (let tries = 0; (await requests(channelFeed)).length < 2; tries++) {
+      assert.ok(tries < 100, 'the pull-down did not reach the channel within 10 s');
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      (await requests(channelFeed)).map((r) => r.method),
+      ['GET', 'GET'],
+    );
+  },
+  { path: '/tv' },
+);
 
 appTest(
   'the video tab shows the newest videos and the most viewed ones',

@@ -1,4 +1,6 @@
 import { DOMParser, type Element as XmlElement } from '@xmldom/xmldom';
+import type { AxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config/app-config';
 import { StateError } from '@/core/errors/programming-errors';
@@ -51,6 +53,19 @@ function readViews(text: string | undefined): number {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
   const views = Number(text);
   return Number.isSafeInteger(views) ? views : 0;
+}
+
+/**
+ * The feed is served with a long max-age; a retry or a pull-to-refresh must still reach the channel
+ * rather than the platform's HTTP cache. A browser is told so by the fetch cache mode: a request header
+ * saying it would need a CORS preflight, a second round trip on every load. For the same reason the
+ * fetch transport's own User-Agent header is left out (browsers send theirs). Phones send no preflights
+ * and take the header.
+ */
+function pastHttpCache(): AxiosRequestConfig {
+  return Platform.OS === 'web'
+    ? { adapter: 'fetch', fetchOptions: { cache: 'no-cache' }, headers: { 'User-Agent': false } }
+    : { headers: { 'Cache-Control': 'no-cache' } };
 }
 
 class XmlFormatError extends Error {
@@ -147,9 +162,7 @@ export class YoutubeDataSource {
   private async fetchFeed(channelId: string): Promise<Video[]> {
     const response = await this.dio.client.get<unknown>(this.feedUrl, {
       params: { channel_id: channelId },
-      // The feed is served with a long max-age; without this a retry or a pull-to-refresh would be
-      // answered from the platform's HTTP cache and never reach the channel.
-      headers: { 'Cache-Control': 'no-cache' },
+      ...pastHttpCache(),
       plainText: true,
     });
     return YoutubeDataSource.parseRssFeed(bodyText(response.data));
