@@ -186,6 +186,26 @@ describe('ArticleScreen', () => {
     expect(repository.feedCalls).toEqual([{ categoryIds: [3] }]);
   });
 
+  it('shows the first screen of a long body at once, then the rest and the related posts', async () => {
+    const paragraphs = Array.from(
+      { length: 120 },
+      (_, i) => `<p>Paragraf ${i + 1}: ${'harga beras dan cabai di pasar Mataram naik lagi, '.repeat(8)}</p>`,
+    );
+    const repository = new FakeRepository().with(
+      post(1, { content: new ContentHtml(paragraphs.join('\n')) }),
+    );
+    repository.feed = new ApiSuccess(new PostFeedPage([post(2)], 1, 1));
+    showArticle(testRegistry(repository), '/article/1');
+
+    expect(await screen.findByText(/^Paragraf 1:/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Paragraf 120:/)).toBeNull();
+    expect(screen.queryByText('Berita Terkait')).toBeNull();
+
+    expect(await screen.findByText(/^Paragraf 120:/)).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Paragraf \d+:/)).toHaveLength(120);
+    expect(await screen.findByText('Berita Terkait')).toBeOnTheScreen();
+  });
+
   it('leaves out the related section, and asks for no feed, when the post has no category', async () => {
     const repository = new FakeRepository().with(post(1, { categories: [] }));
     showArticle(testRegistry(repository), '/article/1');

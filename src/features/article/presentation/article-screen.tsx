@@ -14,7 +14,6 @@ import { ApiException } from '@/core/network/api-exception';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { type ShareOutcome, shareText } from '@/core/utils/share-text';
 import { ArticleCard } from '@/core/views/article-card';
@@ -30,10 +29,11 @@ import { openNewsroomChat, WhatsAppFab } from '@/core/views/whatsapp-fab';
 import { useStillShown } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
+import { useArticleBodyBlocks } from './article-body-blocks';
 import { articleDetailProvider, relatedPostsProvider } from './article-providers';
 import { bookmarkControllerProvider } from './bookmark-controller';
 import { HtmlBlockView } from './html/html-block-view';
-import { type HtmlBlock, parseHtmlBlocks } from './html/html-blocks';
+import type { HtmlBlock } from './html/html-blocks';
 import { findVideoId } from './video-link';
 
 const shareSuffix = ' — Kalvara, Media Ekonomi & Bisnis Nasional';
@@ -167,8 +167,8 @@ const _RelatedPosts = memo(function RelatedPosts({ posts }: { posts: readonly Po
 
 /**
  * The scrolling article: picture, title block, the video card when the body links a video, the
- * cleaned body one block per row, then related posts. `related` is the related list as it stands,
- * the previous one included while it reloads.
+ * cleaned body one block per row (the first screen's blocks first, the rest from the next frame), then
+ * related posts. `related` is the related list as it stands, the previous one included while it reloads.
  */
 const _ArticleBody = memo(function ArticleBody({
   post,
@@ -178,17 +178,18 @@ const _ArticleBody = memo(function ArticleBody({
   related: readonly Post[] | undefined;
 }) {
   const content = post.content.rendered;
-  const blocks = useMemo(() => parseHtmlBlocks(HtmlSanitizer.sanitize(content)), [content]);
+  const body = useArticleBodyBlocks(content);
   const videoId = useMemo(() => findVideoId(content), [content]);
   const title = plainHtmlText(post.title.rendered);
 
   const rows = useMemo(() => {
     const list: ArticleRow[] = [{ type: 'header' }, { type: 'title' }];
     if (videoId) list.push({ type: 'video', videoId });
-    blocks.forEach((block, index) => list.push({ type: 'block', block, index }));
-    if (related && related.length > 0) list.push({ type: 'related', posts: related });
+    body.blocks.forEach((block, index) => list.push({ type: 'block', block, index }));
+    // Below the whole body, so not before the rest of it is in.
+    if (body.complete && related && related.length > 0) list.push({ type: 'related', posts: related });
     return list;
-  }, [blocks, videoId, related]);
+  }, [body, videoId, related]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ArticleRow>) => {
