@@ -15,47 +15,15 @@
  * "production", which makes the element and render figures a few times larger than a release
  * build's. Run with `npx tsx bench/article-body.bench.ts`.
  */
-import { createRequire } from 'node:module';
-
-import { createElement, type ReactElement, type ReactNode } from 'react';
-
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { parseHtmlBlocks } from '@/features/article/presentation/html/html-blocks';
-import {
-  blockElement,
-  type HtmlKit,
-  type HtmlStyles,
-} from '@/features/article/presentation/html/html-elements';
 
 import { articleBody } from './article-bodies';
+import { blockElements, median, renderedMarkup, timed } from './block-markup';
 
 const targetWords = 12_000;
 const firstScreenBlocks = 10;
-
-// The project ships no type declarations for react-dom; this is the one function used from it.
-const { renderToStaticMarkup } = createRequire(__filename)('react-dom/server') as {
-  renderToStaticMarkup: (element: ReactElement) => string;
-};
-
-const Passthrough = ({ children }: { children?: ReactNode }) => createElement('div', null, children);
-const Inline = ({ children }: { children?: ReactNode }) => createElement('span', null, children);
-const Picture = ({ src, alt }: { src: string; alt: string }) => createElement('img', { src, alt });
-
-// Styles are only handed through; their values do not matter to the stand-ins.
-const styles = new Proxy({}, { get: () => ({}) }) as HtmlStyles;
-const kit: HtmlKit = { View: Passthrough, Text: Inline, Image: Picture, styles };
-
-function timed<T>(run: () => T): [ms: number, value: T] {
-  const start = process.hrtime.bigint();
-  const value = run();
-  return [Number(process.hrtime.bigint() - start) / 1e6, value];
-}
-
-function median(run: () => unknown, repeats: number): number {
-  const samples = Array.from({ length: repeats }, () => timed(run)[0]).sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
 
 const raw = articleBody(targetWords);
 const wordCount = plainHtmlText(raw).split(' ').length;
@@ -63,15 +31,15 @@ const wordCount = plainHtmlText(raw).split(' ').length;
 const [cleanCold, cleaned] = timed(() => HtmlSanitizer.sanitize(raw));
 const [parseCold, blocks] = timed(() => parseHtmlBlocks(cleaned));
 const first = blocks.slice(0, firstScreenBlocks);
-const buildFirst = () => first.map((block, index) => blockElement(block, kit, 0, index));
+const buildFirst = () => blockElements(first);
 const [buildCold, elements] = timed(buildFirst);
-const [renderCold, markup] = timed(() => renderToStaticMarkup(createElement('div', null, elements)));
+const [renderCold, markup] = timed(() => renderedMarkup(elements));
 
 const repeats = 31;
 const cleanWarm = median(() => HtmlSanitizer.sanitize(raw), repeats);
 const parseWarm = median(() => parseHtmlBlocks(cleaned), repeats);
 const buildWarm = median(buildFirst, repeats);
-const renderWarm = median(() => renderToStaticMarkup(createElement('div', null, buildFirst())), repeats);
+const renderWarm = median(() => renderedMarkup(buildFirst()), repeats);
 
 console.log(
   `body: ${wordCount} words, ${raw.length} characters raw, ${cleaned.length} cleaned, ` +
