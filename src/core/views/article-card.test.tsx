@@ -39,9 +39,9 @@ function renderCard(post: Post, onTap?: () => void) {
 
 const thumbnail = () => screen.UNSAFE_getByType(Image);
 
-it('shows the category, date, plain title and excerpt, and loads the featured image', () => {
+it('shows the category, date, plain title and excerpt, and loads the featured image', async () => {
   const onTap = jest.fn();
-  renderCard(pictured, onTap);
+  await renderCard(pictured, onTap);
 
   expect(screen.getByText('Bisnis')).toBeOnTheScreen();
   expect(screen.getByText('1 Mei 2024')).toBeOnTheScreen();
@@ -54,12 +54,12 @@ it('shows the category, date, plain title and excerpt, and loads the featured im
   });
   expect(thumbnail().props.source).toMatchObject({ uri: 'https://kalvara.id/beras.jpg' });
 
-  fireEvent.press(screen.getByRole('button'));
+  await fireEvent.press(screen.getByRole('button'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 
-it('shows the monogram, without any network image, for a post without a featured image', () => {
-  renderCard(plain);
+it('shows the monogram, without any network image, for a post without a featured image', async () => {
+  await renderCard(plain);
 
   expect(screen.getByText('Ekonomi')).toBeOnTheScreen();
   expect(screen.getByText('tanggal rusak')).toBeOnTheScreen();
@@ -70,9 +70,9 @@ it('shows the monogram, without any network image, for a post without a featured
   expect(screen.getAllByText(/./)).toHaveLength(3);
 });
 
-it('falls back to the monogram when the network image fails, and tries again for the next post', () => {
-  const view = renderCard(pictured);
-  act(() => thumbnail().props.onError({ error: 'HTTP 404' }));
+it('falls back to the monogram when the network image fails, and tries again for the next post', async () => {
+  const view = await renderCard(pictured);
+  await act(() => thumbnail().props.onError({ error: 'HTTP 404' }));
   expect(thumbnail().props.source).toBe(monogramAsset);
 
   // A recycled row showing another post must not inherit the failure.
@@ -81,7 +81,7 @@ it('falls back to the monogram when the network image fails, and tries again for
     id: 9,
     _embedded: { 'wp:featuredmedia': [{ source_url: 'https://kalvara.id/lain.jpg' }] },
   });
-  view.rerender(
+  await view.rerender(
     <PaperProvider theme={AppTheme.light}>
       <ArticleCard post={next} />
     </PaperProvider>,
@@ -89,8 +89,8 @@ it('falls back to the monogram when the network image fails, and tries again for
   expect(thumbnail().props.source).toMatchObject({ uri: 'https://kalvara.id/lain.jpg' });
 });
 
-it('shows the monogram without the missing picture’s description for an address that is not http', () => {
-  renderCard(
+it('shows the monogram without the missing picture’s description for an address that is not http', async () => {
+  await renderCard(
     Post.fromJson({
       id: 10,
       title: { rendered: 'Gambar relatif' },

@@ -25,7 +25,7 @@ const press = () => fireEvent.press(screen.getByLabelText('WhatsApp Admin'));
 
 it('hands the newsroom chat link to the launcher', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderFab();
+  await renderFab();
   await act(async () => press());
 
   expect(openURL).toHaveBeenCalledWith(newsroomChatLink());
@@ -38,7 +38,7 @@ it.each([
 ])('says so when the launcher %s', async (_case, answer) => {
   jest.spyOn(Linking, 'openURL').mockImplementation(answer);
   const showMessage = jest.spyOn(messageBar, 'showMessage');
-  renderFab();
+  await renderFab();
   await act(async () => press());
 
   expect(showMessage.mock.calls).toEqual([[failure]]);
@@ -49,13 +49,13 @@ it('stays quiet when its screen is gone before the launcher answers', async () =
   let reject: (reason: Error) => void = () => undefined;
   jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise((_, fail) => (reject = fail)));
   const showMessage = jest.spyOn(messageBar, 'showMessage');
-  const view = render(
+  const view = await render(
     <PaperProvider theme={AppTheme.light}>
       <WhatsAppFab heroTag="wa-article" />
     </PaperProvider>,
   );
-  press();
-  view.unmount();
+  await press();
+  await view.unmount();
   await act(async () => reject(new Error('No Activity found')));
 
   expect(showMessage).not.toHaveBeenCalled();

@@ -6,10 +6,10 @@ import type { YoutubePlayerHandle } from './youtube-embed';
 import { YoutubePlayer } from './youtube-player.web';
 
 describe('YoutubePlayer in the browser', () => {
-  it('plays the embed in a frame and pauses it through the player API, addressed to the embed origin', () => {
+  it('plays the embed in a frame and pauses it through the player API, addressed to the embed origin', async () => {
     const postMessage = jest.fn();
     const player: { current: YoutubePlayerHandle | null } = { current: null };
-    render(<YoutubePlayer ref={player} videoId="aB3_x-9QwEr" />, {
+    await render(<YoutubePlayer ref={player} videoId="aB3_x-9QwEr" />, {
       createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: { postMessage } } : {}),
     });
 
