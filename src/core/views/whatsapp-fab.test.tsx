@@ -12,6 +12,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const failure = 'Tidak dapat membuka WhatsApp.';
 
+// Linking types its answer as void; phones answer true, or reject.
+const launcherAnswers = (answer: () => Promise<unknown>) =>
+  jest.spyOn(Linking, 'openURL').mockImplementation(answer as () => Promise<void>);
+
 function renderFab() {
   return render(
     <PaperProvider theme={AppTheme.light}>
@@ -24,7 +28,7 @@ function renderFab() {
 const press = () => fireEvent.press(screen.getByLabelText('WhatsApp Admin'));
 
 it('hands the newsroom chat link to the launcher', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = launcherAnswers(async () => true);
   await renderFab();
   await act(async () => press());
 
@@ -36,7 +40,7 @@ it.each([
   ['rejects', () => Promise.reject(new Error('No Activity found'))],
   ['answers false', () => Promise.resolve(false)],
 ])('says so when the launcher %s', async (_case, answer) => {
-  jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+  launcherAnswers(answer);
   const showMessage = jest.spyOn(messageBar, 'showMessage');
   await renderFab();
   await act(async () => press());

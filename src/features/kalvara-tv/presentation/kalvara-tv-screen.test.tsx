@@ -41,7 +41,7 @@ class FakeRepository implements KalvaraTvRepository {
     return this;
   }
 
-  hold(): (result: Result) => void {
+  hold(): (result: Result) => Promise<void> {
     let release: (result: Result) => void = () => undefined;
     this.pending.push(new Promise((resolve) => (release = resolve)));
     return (result) => act(() => release(result));
@@ -87,12 +87,18 @@ function showApp(repository: FakeRepository, initialUrl = '/tv', { rerun = false
         </RegistryProvider>
       ),
       // Tabs built up front, as a shell may do: the video tab must then hold back on its own.
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false, lazy: false }} />,
+      // Tab navigators show only the screens their layout declares.
+      '(tabs)/_layout': () => (
+        <Tabs screenOptions={{ headerShown: false, lazy: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="tv" />
+        </Tabs>
+      ),
       '(tabs)/index': () => <Text>Beranda</Text>,
       '(tabs)/tv': KalvaraTvScreen,
       'tv/[id]': PlayerRoute,
     },
-    { initialUrl, createNodeMock: () => ({}) },
+    { initialUrl },
   );
 }
 
@@ -230,7 +236,7 @@ describe('KalvaraTvScreen', () => {
     expect(screen.getByText('Gagal memuat video Kalvara TV.')).toBeTruthy();
     expect(screen.queryByTestId('loading-shimmer')).toBeNull();
 
-    release(new ApiSuccess([video({ id: 'v1', title: 'Pulih' })]));
+    await release(new ApiSuccess([video({ id: 'v1', title: 'Pulih' })]));
     expect(await screen.findByText('Pulih')).toBeTruthy();
   });
 
@@ -245,7 +251,7 @@ describe('KalvaraTvScreen', () => {
     await waitFor(() => expect(repository.calls).toBe(2));
     await settle();
     expect(screen.getByText('Lama')).toBeTruthy();
-    release(new ApiSuccess([video({ id: 'v2', title: 'Baru' })]));
+    await release(new ApiSuccess([video({ id: 'v2', title: 'Baru' })]));
     expect(await screen.findByText('Baru')).toBeTruthy();
     expect(screen.queryByText('Lama')).toBeNull();
     expect(screen.getByTestId('video-list').props.refreshControl.props.refreshing).toBe(false);

@@ -43,6 +43,10 @@ function PlayerRoute() {
   return <VideoPlayerScreen id={id ?? ''} title={title} />;
 }
 
+// The native web view as the player configures it; the renderer sees it only as a host element.
+const webView = () =>
+  screen.container.queryAll((node) => node.props.mediaPlaybackRequiresUserAction === false);
+
 function show(url: string) {
   return renderRouter(
     {
@@ -53,8 +57,7 @@ function show(url: string) {
       ),
       'tv/[id]': PlayerRoute,
     },
-    // The web view's native side does not exist here; a stand-in host lets its commands be seen.
-    { initialUrl: url, createNodeMock: () => ({}) },
+    { initialUrl: url },
   );
 }
 
@@ -72,7 +75,7 @@ describe('VideoPlayerScreen', () => {
 
   it('plays the embed by itself from a page under an https origin, unmuted', async () => {
     await show('/tv/aB3_x-9QwEr');
-    const view = screen.UNSAFE_getByProps({ mediaPlaybackRequiresUserAction: false });
+    const [view] = webView();
     const { html, baseUrl } = view.props.source as { html: string; baseUrl: string };
     expect(html).toContain(`src="${embed.replaceAll('&', '&amp;')}"`);
     expect(html).not.toContain('mute');
@@ -111,7 +114,7 @@ describe('VideoPlayerScreen', () => {
   ])('builds no frame for %s', async (url) => {
     await show(url);
     expect(screen.getByText('Video tidak tersedia.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByProps({ mediaPlaybackRequiresUserAction: false })).toBeNull();
+    expect(webView()).toEqual([]);
   });
 
   it('builds no frame for the empty id', async () => {
