@@ -210,7 +210,9 @@ describe('ArticleScreen', () => {
   });
 
   it('shares the plain title, the product line and the link', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const repository = new FakeRepository().with(post(1, { title: new PostTitle('Ekspor &amp; Impor') }));
     await showArticle(testRegistry(repository), '/article/1');
     await screen.findByText('Ekspor & Impor');

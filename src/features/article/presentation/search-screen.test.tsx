@@ -93,9 +93,7 @@ describe('SearchScreen', () => {
     expect(clearButton()).toBeOnTheScreen();
     expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
 
-    await fireEvent.press(
-      screen.getAllByTestId('article-card')[1].findByProps({ accessibilityRole: 'button' }),
-    );
+    await fireEvent.press(within(screen.getAllByTestId('article-card')[1]).getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
   });
 

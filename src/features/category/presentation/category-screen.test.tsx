@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -126,9 +125,7 @@ describe('CategoryScreen', () => {
 
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
     expect(posts.queries).toEqual([{ categoryIds: [48] }]);
-    await fireEvent.press(
-      screen.getAllByTestId('article-card')[1].findByProps({ accessibilityRole: 'button' }),
-    );
+    await fireEvent.press(within(screen.getAllByTestId('article-card')[1]).getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
 
     await fireEvent.press(tabs[2]);
@@ -203,9 +200,10 @@ describe('CategoryFeedList', () => {
     const posts = feedOf(() => answer);
     await show(<CategoryFeedScreen id={165} />, posts);
     expect(screen.getAllByTestId('article-card')).toHaveLength(3);
+    const feedList = () => screen.getByTestId('category-feed-165');
 
     answer = feedFailure();
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => feedList().props.refreshControl.props.onRefresh());
     expect(await screen.findByText(categoryFeedFailedText)).toBeOnTheScreen();
     expect(screen.queryByTestId('article-card')).toBeNull();
 
@@ -213,7 +211,7 @@ describe('CategoryFeedList', () => {
     await fireEvent.press(screen.getByText('Coba Lagi'));
     await settle();
     expect(screen.getAllByTestId('article-card')).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(feedList().props.refreshControl.props.refreshing).toBe(false);
     expect(posts.queries).toHaveLength(3);
   });
 

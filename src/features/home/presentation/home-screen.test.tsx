@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -44,7 +43,7 @@ async function settle() {
   await act(nextTask);
 }
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshControl = () => screen.getByTestId('home-feed').props.refreshControl;
 
 async function scrollTo(offset: number) {
   await fireEvent.scroll(screen.getByTestId('home-feed'), {
