@@ -45,7 +45,7 @@ const rows = [
 
 describe('ContactScreen', () => {
   it.each(rows)('hands the launcher the link of "%s"', async (title, link) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderContact();
     await act(async () => fireEvent.press(screen.getByText(title)));
     expect(openURL.mock.calls).toEqual([[link]]);

@@ -53,7 +53,7 @@ describe('ProfileScreen', () => {
   });
 
   it('writes to the developer', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderInTheme(<ProfileScreen />);
     await act(async () => fireEvent.press(screen.getByText('Dikembangkan oleh Tim Teknologi Kalvara')));
     expect(openURL.mock.calls).toEqual([[developerMailLink()]]);
