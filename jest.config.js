@@ -2,7 +2,6 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  resolver: '<rootDir>/jest.resolver.js',
   testMatch: ['<rootDir>/{src,app,demo-site,bench}/**/*.test.{ts,tsx}'],
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose fetch fallback is stubbed in jest and
