@@ -9,7 +9,7 @@ import { RegistryProvider } from '@/core/config/registry-context';
 import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
 
 // A deep link opened on a cold start still has the tabs below it to go back to.
-export const unstable_settings = { initialRouteName: '(tabs)' };
+export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
   // The store is loaded before anything is drawn; every service is built from it on first use.

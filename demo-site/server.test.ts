@@ -311,6 +311,7 @@ describe('posts', () => {
     expect(found).toEqual(allPosts.filter(holds).map((p) => p.id));
   });
 
+  // Drawing a full-size post image takes about two seconds alone, and more while other suites run.
   test('post images are real JPEG files of the advertised size', async () => {
     const media = (allPosts[0]._embedded as Record<string, Record<string, JsonValue>[]>)[
       'wp:featuredmedia'
@@ -326,7 +327,7 @@ describe('posts', () => {
     );
     expect((await get(relative?.[1] ?? '/none')).status).toBe(200);
     expect((await get('/wp-content/uploads/2020/01/none.jpg')).status).toBe(404);
-  });
+  }, 20_000);
 });
 
 describe('CORS as WordPress sends it', () => {

@@ -18,12 +18,12 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const mockedDimensions = jest.mocked(useWindowDimensions);
 
-function renderApp(stored: Record<string, string>, deviceFontScale: number) {
+async function renderApp(stored: Record<string, string>, deviceFontScale: number) {
   mockedDimensions.mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: deviceFontScale });
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, new MemoryPreferenceStore(stored)),
   ]);
-  render(
+  await render(
     <RegistryProvider registry={registry}>
       <KalvaraApp>
         <Text variant="bodyMedium">Harga naik</Text>
@@ -39,14 +39,17 @@ describe('KalvaraApp', () => {
     ['large', 2, 1.15],
     ['small', 1.3, 0.9],
     ['medium', 0.85, 1],
-  ])('scales text by the reader size %s whatever the device size (%d)', (size, deviceScale, expected) => {
-    const style = renderApp({ [fontScaleKey]: size }, deviceScale);
-    // The platform multiplies by its own font scale when it draws; what it draws is what counts.
-    expect(style.fontSize * deviceScale).toBeCloseTo(14 * expected, 1);
-  });
+  ])(
+    'scales text by the reader size %s whatever the device size (%d)',
+    async (size, deviceScale, expected) => {
+      const style = await renderApp({ [fontScaleKey]: size }, deviceScale);
+      // The platform multiplies by its own font scale when it draws; what it draws is what counts.
+      expect(style.fontSize * deviceScale).toBeCloseTo(14 * expected, 1);
+    },
+  );
 
-  it('applies a stored dark theme', () => {
-    const style = renderApp({ [themeModeKey]: 'dark' }, 1);
+  it('applies a stored dark theme', async () => {
+    const style = await renderApp({ [themeModeKey]: 'dark' }, 1);
     expect(style.color).toBe(AppTheme.dark.colors.onSurface);
   });
 });

@@ -96,12 +96,12 @@ describe('routes', () => {
   it('opens a kalvara:// link on a cold start with the tabs under the article to go back to', async () => {
     // The link the phone hands over at launch; no initial path, so the router asks the platform.
     jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue('kalvara://article/12345');
-    const app = renderRouter(framedRoutes, { initialUrl: null });
+    const app = await renderRouter(framedRoutes, { initialUrl: null });
     expect(await screen.findByText('Rupiah Menguat')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/article/12345');
     expect(router.canGoBack()).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('Kembali'));
+    await fireEvent.press(screen.getByLabelText('Kembali'));
 
     expect(await screen.findByText('Halaman Beranda')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
@@ -109,13 +109,13 @@ describe('routes', () => {
   });
 
   it('opens the article a path names', async () => {
-    const app = renderRouter(routes, { initialUrl: '/article/12345' });
+    const app = await renderRouter(routes, { initialUrl: '/article/12345' });
     expect(app.getPathname()).toBe('/article/12345');
     expect(await screen.findByText('Rupiah Menguat')).toBeOnTheScreen();
   });
 
   it('reads an article path that is not a number as id 0, which no post has', async () => {
-    renderRouter(routes, { initialUrl: '/article/abc' });
+    await renderRouter(routes, { initialUrl: '/article/abc' });
     expect(await screen.findByText('Data tidak ditemukan.')).toBeOnTheScreen();
   });
 
@@ -124,13 +124,13 @@ describe('routes', () => {
     ['/tv/AbC123?title=Berita%20Hari%20Ini', 'Berita Hari Ini'],
     ['/tv/AbC123?title=Rapat+%26+Diskusi', 'Rapat & Diskusi'],
   ])('gives the player %s the title %s', async (url, title) => {
-    renderRouter(routes, { initialUrl: url });
+    await renderRouter(routes, { initialUrl: url });
     expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   });
 
   it('sends an unknown path to the not-found page, whose one action goes home', async () => {
-    const app = renderRouter(routes, { initialUrl: '/tidak/ada' });
-    fireEvent.press(await screen.findByText('Ke Beranda'));
+    const app = await renderRouter(routes, { initialUrl: '/tidak/ada' });
+    await fireEvent.press(await screen.findByText('Ke Beranda'));
     expect(app.getPathname()).toBe('/');
   });
 });

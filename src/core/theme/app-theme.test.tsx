@@ -88,11 +88,11 @@ it.each([
   expect(theme.fonts.bold).toEqual({ fontFamily: fontFamilyName('Poppins_600SemiBold'), fontWeight: '600' });
 });
 
-it('hands the app colours to screens through Paper', () => {
+it('hands the app colours to screens through Paper', async () => {
   function TopBarColour() {
     return <Text>{useAppTheme().app.topBar.background}</Text>;
   }
-  render(
+  await render(
     <PaperProvider theme={AppTheme.dark}>
       <TopBarColour />
     </PaperProvider>,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -37,11 +36,13 @@ function renderCard(post: Post, onTap?: () => void) {
   );
 }
 
-const thumbnail = () => screen.UNSAFE_getByType(Image);
+// expo-image draws through one native view, which gets the image's props with the source resolved to a
+// list and native events wrapped.
+const thumbnail = () => screen.getByTestId('article-card-thumbnail');
 
-it('shows the category, date, plain title and excerpt, and loads the featured image', () => {
+it('shows the category, date, plain title and excerpt, and loads the featured image', async () => {
   const onTap = jest.fn();
-  renderCard(pictured, onTap);
+  await renderCard(pictured, onTap);
 
   expect(screen.getByText('Bisnis')).toBeOnTheScreen();
   expect(screen.getByText('1 Mei 2024')).toBeOnTheScreen();
@@ -52,28 +53,28 @@ it('shows the category, date, plain title and excerpt, and loads the featured im
     cachePolicy: 'memory-disk',
     accessibilityLabel: 'Karung beras',
   });
-  expect(thumbnail().props.source).toMatchObject({ uri: 'https://kalvara.id/beras.jpg' });
+  expect(thumbnail().props.source).toMatchObject([{ uri: 'https://kalvara.id/beras.jpg' }]);
 
-  fireEvent.press(screen.getByRole('button'));
+  await fireEvent.press(screen.getByRole('button'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 
-it('shows the monogram, without any network image, for a post without a featured image', () => {
-  renderCard(plain);
+it('shows the monogram, without any network image, for a post without a featured image', async () => {
+  await renderCard(plain);
 
   expect(screen.getByText('Ekonomi')).toBeOnTheScreen();
   expect(screen.getByText('tanggal rusak')).toBeOnTheScreen();
   expect(screen.getByText('Tanpa gambar')).toBeOnTheScreen();
-  expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
-  expect(thumbnail().props.source).toBe(localAsset(logoAssetPath));
+  expect(screen.getAllByTestId('article-card-thumbnail')).toHaveLength(1);
+  expect(thumbnail().props.source).toEqual([localAsset(logoAssetPath)]);
   // Category, date and title: no excerpt line.
   expect(screen.getAllByText(/./)).toHaveLength(3);
 });
 
-it('falls back to the monogram when the network image fails, and tries again for the next post', () => {
-  const view = renderCard(pictured);
-  act(() => thumbnail().props.onError({ error: 'HTTP 404' }));
-  expect(thumbnail().props.source).toBe(monogramAsset);
+it('falls back to the monogram when the network image fails, and tries again for the next post', async () => {
+  const view = await renderCard(pictured);
+  await act(() => thumbnail().props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+  expect(thumbnail().props.source).toEqual([monogramAsset]);
 
   // A recycled row showing another post must not inherit the failure.
   const next = Post.fromJson({
@@ -81,16 +82,16 @@ it('falls back to the monogram when the network image fails, and tries again for
     id: 9,
     _embedded: { 'wp:featuredmedia': [{ source_url: 'https://kalvara.id/lain.jpg' }] },
   });
-  view.rerender(
+  await view.rerender(
     <PaperProvider theme={AppTheme.light}>
       <ArticleCard post={next} />
     </PaperProvider>,
   );
-  expect(thumbnail().props.source).toMatchObject({ uri: 'https://kalvara.id/lain.jpg' });
+  expect(thumbnail().props.source).toMatchObject([{ uri: 'https://kalvara.id/lain.jpg' }]);
 });
 
-it('shows the monogram without the missing picture’s description for an address that is not http', () => {
-  renderCard(
+it('shows the monogram without the missing picture’s description for an address that is not http', async () => {
+  await renderCard(
     Post.fromJson({
       id: 10,
       title: { rendered: 'Gambar relatif' },
@@ -98,6 +99,6 @@ it('shows the monogram without the missing picture’s description for an addres
       _embedded: { 'wp:featuredmedia': [{ source_url: '/wp-content/uploads/a.jpg', alt_text: 'Pasar' }] },
     }),
   );
-  expect(thumbnail().props.source).toBe(monogramAsset);
+  expect(thumbnail().props.source).toEqual([monogramAsset]);
   expect(thumbnail().props.accessibilityLabel).toBeUndefined();
 });

@@ -5,8 +5,8 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { CachedImage } from '@/core/views/cached-image';
 import { logoAssetPath } from '@/shared/models/post';
 
-function shownSource(source: string): unknown {
-  render(
+async function shownSource(source: string): Promise<unknown> {
+  await render(
     <PaperProvider theme={AppTheme.light}>
       <CachedImage source={source} testID="picture" />
     </PaperProvider>,
@@ -19,14 +19,14 @@ describe('CachedImage', () => {
     ['https://cdn.example.net/a.jpg', 'https://cdn.example.net/a.jpg'],
     ['http://kalvara.id/wp-content/a.jpg', 'https://kalvara.id/wp-content/a.jpg'],
     ['http://i.ytimg.com/vi/aB3_x-9QwEr/hqdefault.jpg', 'https://i.ytimg.com/vi/aB3_x-9QwEr/hqdefault.jpg'],
-  ])('loads %s from %s', (source, loaded) => {
-    expect(shownSource(source)).toEqual([{ uri: loaded }]);
+  ])('loads %s from %s', async (source, loaded) => {
+    expect(await shownSource(source)).toEqual([{ uri: loaded }]);
   });
 
   it.each([['httpfoo://kalvara.id/a.jpg'], ['http:/kalvara.id/a.jpg'], ['ftp://kalvara.id/a.jpg']])(
     'requests nothing for %s and shows the monogram',
-    (source) => {
-      expect(shownSource(source)).toEqual(shownSource(logoAssetPath));
+    async (source) => {
+      expect(await shownSource(source)).toEqual(await shownSource(logoAssetPath));
     },
   );
 });

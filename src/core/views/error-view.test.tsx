@@ -7,7 +7,7 @@ import { ErrorView } from '@/core/views/error-view';
 
 it('shows the failure and loads again on "Coba Lagi"', async () => {
   const onRetry = jest.fn();
-  render(
+  await render(
     <PaperProvider theme={AppTheme.light}>
       <ErrorView message="Tidak ada koneksi internet." onRetry={onRetry} />
     </PaperProvider>,
@@ -15,12 +15,12 @@ it('shows the failure and loads again on "Coba Lagi"', async () => {
   // findBy lets the icon font's asynchronous load settle inside act.
   expect(await screen.findByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
 it('shows an empty list message, line breaks and all', async () => {
-  render(
+  await render(
     <PaperProvider theme={AppTheme.light}>
       <EmptyView
         message={'Belum ada bookmark.\nSimpan artikel untuk dibaca nanti.'}

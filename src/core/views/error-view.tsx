@@ -24,6 +24,8 @@ export function RetryButton({
       mode={mode}
       icon={({ size, color }) => <MaterialCommunityIcons name="refresh" size={size} color={color} />}
       onPress={onPress}
+      // Without a label of its own a screen reader would read the icon's glyph before the text.
+      accessibilityLabel="Coba Lagi"
       style={style}
     >
       Coba Lagi

@@ -8,16 +8,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it.each([6, 3, 0])('draws %d boxes', (itemCount) => {
-  render(<LoadingShimmer itemCount={itemCount} />);
+it.each([6, 3, 0])('draws %d boxes', async (itemCount) => {
+  await render(<LoadingShimmer itemCount={itemCount} />);
   expect(screen.queryAllByTestId('loading-shimmer-box')).toHaveLength(itemCount);
 });
 
-it('sweeps without end while shown and stops the sweep once removed', () => {
+it('sweeps without end while shown and stops the sweep once removed', async () => {
   jest.useFakeTimers();
   const loop = jest.spyOn(Animated, 'loop');
-  const view = render(<LoadingShimmer itemCount={6} />);
-  fireEvent(screen.getByTestId('loading-shimmer'), 'layout', {
+  const view = await render(<LoadingShimmer itemCount={6} />);
+  await fireEvent(screen.getByTestId('loading-shimmer'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
 
@@ -25,7 +25,7 @@ it('sweeps without end while shown and stops the sweep once removed', () => {
   const sweep = loop.mock.results[0].value as Animated.CompositeAnimation;
   const stop = jest.spyOn(sweep, 'stop');
 
-  view.unmount();
+  await view.unmount();
   expect(stop).toHaveBeenCalledTimes(1);
   // The animation module's own last flushes run out; nothing is scheduled again after them.
   jest.advanceTimersByTime(3_000);

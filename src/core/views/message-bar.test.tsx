@@ -7,8 +7,8 @@ import { MessageBarHost, showMessage, showMessageAfterCurrent } from '@/core/vie
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderHost() {
-  render(
+async function renderHost() {
+  await render(
     <PaperProvider theme={AppTheme.light}>
       <MessageBarHost />
     </PaperProvider>,
@@ -18,50 +18,50 @@ function renderHost() {
 const shown = () => screen.queryByTestId('message-bar');
 
 // Step by step, so that React renders between timers as it would on a device.
-function elapse(ms: number) {
-  for (let step = 0; step < ms; step += 50) act(() => jest.advanceTimersByTime(50));
+async function elapse(ms: number) {
+  for (let step = 0; step < ms; step += 50) await act(() => jest.advanceTimersByTime(50));
 }
 
-it('shows a message for 4 seconds', () => {
-  renderHost();
+it('shows a message for 4 seconds', async () => {
+  await renderHost();
   expect(shown()).toBeNull();
 
-  act(() => showMessage('Tidak dapat membuka WhatsApp.'));
-  elapse(3_900);
+  await act(() => showMessage('Tidak dapat membuka WhatsApp.'));
+  await elapse(3_900);
   expect(shown()).toHaveTextContent('Tidak dapat membuka WhatsApp.');
 
-  elapse(600);
+  await elapse(600);
   expect(shown()).toBeNull();
 });
 
-it('replaces the current message, which then gets its own 4 seconds', () => {
-  renderHost();
-  act(() => showMessage('Pertama'));
-  elapse(3_000);
-  act(() => showMessage('Kedua'));
+it('replaces the current message, which then gets its own 4 seconds', async () => {
+  await renderHost();
+  await act(() => showMessage('Pertama'));
+  await elapse(3_000);
+  await act(() => showMessage('Kedua'));
   expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
   expect(shown()).toHaveTextContent('Kedua');
 
-  elapse(3_000);
+  await elapse(3_000);
   expect(shown()).toHaveTextContent('Kedua');
-  elapse(1_500);
+  await elapse(1_500);
   expect(shown()).toBeNull();
 });
 
-it('shows a message asked for after the current one once that one has had its 4 seconds', () => {
-  renderHost();
-  act(() => showMessage('Pertama'));
-  elapse(1_000);
-  act(() => showMessageAfterCurrent('Kedua'));
+it('shows a message asked for after the current one once that one has had its 4 seconds', async () => {
+  await renderHost();
+  await act(() => showMessage('Pertama'));
+  await elapse(1_000);
+  await act(() => showMessageAfterCurrent('Kedua'));
   expect(shown()).toHaveTextContent('Pertama');
 
-  elapse(3_500);
+  await elapse(3_500);
   expect(shown()).toHaveTextContent('Kedua');
-  elapse(3_000);
+  await elapse(3_000);
   expect(shown()).toHaveTextContent('Kedua');
-  elapse(1_500);
+  await elapse(1_500);
   expect(shown()).toBeNull();
 
-  act(() => showMessageAfterCurrent('Ketiga'));
+  await act(() => showMessageAfterCurrent('Ketiga'));
   expect(shown()).toHaveTextContent('Ketiga');
 });

@@ -17,19 +17,19 @@ describe('OfflineBanner', () => {
     jest.useRealTimers();
   });
 
-  it('slides in while offline and out once a response arrives', () => {
-    render(
+  it('slides in while offline and out once a response arrives', async () => {
+    await render(
       <PaperProvider theme={AppTheme.light}>
         <OfflineBanner />
       </PaperProvider>,
     );
     expect(screen.queryByText(message)).toBeNull();
 
-    act(() => NetworkStatus.setOffline(true));
+    await act(() => NetworkStatus.setOffline(true));
     expect(screen.getByText(message)).toBeOnTheScreen();
 
-    act(() => NetworkStatus.setOffline(false));
-    act(() => jest.advanceTimersByTime(250));
+    await act(() => NetworkStatus.setOffline(false));
+    await act(() => jest.advanceTimersByTime(250));
     expect(screen.queryByText(message)).toBeNull();
   });
 });

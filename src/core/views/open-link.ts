@@ -18,8 +18,9 @@ export async function openExternalLink(
 ): Promise<boolean> {
   let opened: boolean;
   try {
-    // Phones answer true or reject; `false` is treated as the failure it would mean.
-    opened = (await Linking.openURL(url)) !== false;
+    // Typed as void, but phones answer true or reject; `false` is treated as the failure it would mean.
+    const answer: unknown = await Linking.openURL(url);
+    opened = answer !== false;
   } catch {
     opened = false;
   }

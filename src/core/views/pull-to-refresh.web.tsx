@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -32,7 +32,7 @@ export function PullToRefresh({
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
   const theme = useAppTheme();
-  const rootRef = useRef<View>(null);
+  const rootRef = useRef<ComponentRef<typeof View>>(null);
   const onRefreshRef = useRef(onRefresh);
   const [pulled, setPulled] = useState(false);
 

@@ -12,6 +12,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const failure = 'Tidak dapat membuka WhatsApp.';
 
+// Linking types its answer as void; phones answer true, or reject.
+const launcherAnswers = (answer: () => Promise<unknown>) =>
+  jest.spyOn(Linking, 'openURL').mockImplementation(answer as () => Promise<void>);
+
 function renderFab() {
   return render(
     <PaperProvider theme={AppTheme.light}>
@@ -24,8 +28,8 @@ function renderFab() {
 const press = () => fireEvent.press(screen.getByLabelText('WhatsApp Admin'));
 
 it('hands the newsroom chat link to the launcher', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderFab();
+  const openURL = launcherAnswers(async () => true);
+  await renderFab();
   await act(async () => press());
 
   expect(openURL).toHaveBeenCalledWith(newsroomChatLink());
@@ -36,9 +40,9 @@ it.each([
   ['rejects', () => Promise.reject(new Error('No Activity found'))],
   ['answers false', () => Promise.resolve(false)],
 ])('says so when the launcher %s', async (_case, answer) => {
-  jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+  launcherAnswers(answer);
   const showMessage = jest.spyOn(messageBar, 'showMessage');
-  renderFab();
+  await renderFab();
   await act(async () => press());
 
   expect(showMessage.mock.calls).toEqual([[failure]]);
@@ -49,13 +53,13 @@ it('stays quiet when its screen is gone before the launcher answers', async () =
   let reject: (reason: Error) => void = () => undefined;
   jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise((_, fail) => (reject = fail)));
   const showMessage = jest.spyOn(messageBar, 'showMessage');
-  const view = render(
+  const view = await render(
     <PaperProvider theme={AppTheme.light}>
       <WhatsAppFab heroTag="wa-article" />
     </PaperProvider>,
   );
-  press();
-  view.unmount();
+  await press();
+  await view.unmount();
   await act(async () => reject(new Error('No Activity found')));
 
   expect(showMessage).not.toHaveBeenCalled();

@@ -108,7 +108,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('ArticleScreen', () => {
   it('shows the not-found message for an address without a number, with no top-bar buttons', async () => {
     const repository = new FakeRepository();
-    showArticle(testRegistry(repository), '/article/abc');
+    await showArticle(testRegistry(repository), '/article/abc');
 
     expect(screen.getByTestId('loading-shimmer')).toBeOnTheScreen();
     expect(await screen.findByTestId('error-view')).toHaveTextContent(/Data tidak ditemukan\./);
@@ -120,12 +120,12 @@ describe('ArticleScreen', () => {
   it('keeps the error on screen while a retry loads, then shows the article', async () => {
     const repository = new FakeRepository();
     repository.details.set(7, new ApiFailure(offline));
-    showArticle(testRegistry(repository), '/article/7');
+    await showArticle(testRegistry(repository), '/article/7');
     await screen.findByText('Tidak ada koneksi internet.');
 
     let answer: (result: ApiResult<Post>) => void = () => undefined;
     repository.details.set(7, () => new Promise((resolve) => (answer = resolve)));
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     // The first request served the article and its related posts; the retry is the second.
     await waitFor(() => expect(repository.detailCalls.filter((id) => id === 7)).toHaveLength(2));
     expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
@@ -140,7 +140,7 @@ describe('ArticleScreen', () => {
   ])('names the failure of %s', async (_case, answer, expected) => {
     const repository = new FakeRepository();
     repository.details.set(5, answer);
-    showArticle(testRegistry(repository), '/article/5');
+    await showArticle(testRegistry(repository), '/article/5');
 
     expect(await screen.findByTestId('error-view')).toHaveTextContent(new RegExp(expected));
   });
@@ -162,7 +162,7 @@ describe('ArticleScreen', () => {
         1,
       ),
     );
-    showArticle(testRegistry(repository), '/article/1');
+    await showArticle(testRegistry(repository), '/article/1');
 
     expect(await screen.findByText('Harga \u201cBeras\u201d Naik')).toBeOnTheScreen();
     expect(screen.getByText('Ekonomi Daerah')).toBeOnTheScreen();
@@ -195,7 +195,7 @@ describe('ArticleScreen', () => {
       post(1, { content: new ContentHtml(paragraphs.join('\n')) }),
     );
     repository.feed = new ApiSuccess(new PostFeedPage([post(2)], 1, 1));
-    showArticle(testRegistry(repository), '/article/1');
+    await showArticle(testRegistry(repository), '/article/1');
 
     expect(await screen.findByText(/^Paragraf 1:/)).toBeOnTheScreen();
     expect(screen.queryByText(/^Paragraf 120:/)).toBeNull();
@@ -208,7 +208,7 @@ describe('ArticleScreen', () => {
 
   it('leaves out the related section, and asks for no feed, when the post has no category', async () => {
     const repository = new FakeRepository().with(post(1, { categories: [] }));
-    showArticle(testRegistry(repository), '/article/1');
+    await showArticle(testRegistry(repository), '/article/1');
 
     await screen.findByText('Isi berita 1');
     await act(async () => undefined);
@@ -226,26 +226,28 @@ describe('ArticleScreen', () => {
         ),
       }),
     );
-    showArticle(testRegistry(repository), '/article/1');
+    await showArticle(testRegistry(repository), '/article/1');
 
-    fireEvent.press(await screen.findByText('Tonton Versi Video'));
+    await fireEvent.press(await screen.findByText('Tonton Versi Video'));
     expect(await screen.findByText('video FIRST111111 Ekspor & Impor')).toBeOnTheScreen();
   });
 
   it('shares the plain title, the product line and the link', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const repository = new FakeRepository().with(post(1, { title: new PostTitle('Ekspor &amp; Impor') }));
-    showArticle(testRegistry(repository), '/article/1');
+    await showArticle(testRegistry(repository), '/article/1');
     await screen.findByText('Ekspor & Impor');
 
-    fireEvent.press(screen.getByText('Bagikan'));
-    fireEvent.press(screen.getByLabelText('Bagikan'));
+    await fireEvent.press(screen.getByText('Bagikan'));
+    await fireEvent.press(screen.getByLabelText('Bagikan'));
     const text = 'Ekspor & Impor — Kalvara, Media Ekonomi & Bisnis Nasional\nhttps://kalvara.test/berita-1/';
     expect(share.mock.calls).toEqual([[{ message: text }], [{ message: text }]]);
   });
 
   it('keeps the icon of each action clear of its label', async () => {
-    showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
+    await showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
     await screen.findByText('Isi berita 1');
 
     const bar = within(screen.getByTestId('article-action-bar'));
@@ -263,7 +265,7 @@ describe('ArticleScreen', () => {
 
   it('reports nothing when the share sheet fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
-    showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
+    await showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
     await screen.findByText('Isi berita 1');
 
     await act(async () => fireEvent.press(screen.getByText('Bagikan')));
@@ -273,15 +275,15 @@ describe('ArticleScreen', () => {
   it('saves and unsaves with a message for each tap, ending unsaved after two quick taps', async () => {
     const store = new MemoryPreferenceStore();
     const registry = testRegistry(new FakeRepository().with(post(1)), store);
-    showArticle(registry, '/article/1');
+    await showArticle(registry, '/article/1');
     await screen.findByText('Isi berita 1');
 
-    fireEvent.press(screen.getByText('Simpan'));
+    await fireEvent.press(screen.getByText('Simpan'));
     expect(message()).toHaveTextContent('Berita disimpan.');
     expect(screen.getByText('Tersimpan')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hapus simpanan')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Hapus simpanan'));
+    await fireEvent.press(screen.getByLabelText('Hapus simpanan'));
     expect(message()).toHaveTextContent('Dihapus dari simpanan.');
     expect(screen.getByText('Simpan')).toBeOnTheScreen();
     expect(screen.getByLabelText('Simpan berita')).toBeOnTheScreen();
@@ -296,7 +298,7 @@ describe('ArticleScreen', () => {
     const store = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([saved.toJson()]) });
     const repository = new FakeRepository();
     repository.details.set(9, new ApiFailure(offline));
-    showArticle(testRegistry(repository, store), '/article/9');
+    await showArticle(testRegistry(repository, store), '/article/9');
 
     expect(await screen.findByText('Salinan tersimpan')).toBeOnTheScreen();
     expect(screen.getByText('Tersimpan')).toBeOnTheScreen();
@@ -305,7 +307,7 @@ describe('ArticleScreen', () => {
 
   it('opens the newsroom chat, and says so only while the article is still shown', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
-    showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
+    await showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
     await screen.findByText('Isi berita 1');
 
     await act(async () => fireEvent.press(screen.getByText('WhatsApp')));
@@ -318,13 +320,13 @@ describe('ArticleScreen', () => {
   it('stays quiet when the chat answers after the article has gone', async () => {
     let reject: (reason: Error) => void = () => undefined;
     jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise((_, fail) => (reject = fail)));
-    showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
+    await showArticle(testRegistry(new FakeRepository().with(post(1))), '/article/1');
     await screen.findByText('Isi berita 1');
 
     // A message of its own first, so a late failure message would have something to replace.
-    fireEvent.press(screen.getByText('Simpan'));
-    fireEvent.press(screen.getByText('WhatsApp'));
-    act(() => router.replace('/'));
+    await fireEvent.press(screen.getByText('Simpan'));
+    await fireEvent.press(screen.getByText('WhatsApp'));
+    await act(() => router.replace('/'));
     await screen.findByText('Beranda');
     await act(async () => reject(new Error('no app')));
     expect(message()).toHaveTextContent('Berita disimpan.');

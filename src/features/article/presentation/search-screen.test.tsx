@@ -26,7 +26,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 /** Posts by search text; a text not listed finds nothing. */
 const index: Record<string, number[]> = { ekonomi: [1, 2], pajak: [3], Harga: [4] };
 
-function renderSearch({ history, repo }: { history?: string[]; repo?: FakePostRepository } = {}) {
+async function renderSearch({ history, repo }: { history?: string[]; repo?: FakePostRepository } = {}) {
   const store = new MemoryPreferenceStore(history ? { [searchHistoryKey]: history } : {});
   const posts = repo ?? new FakePostRepository(({ search = '' }) => feedPage(index[search] ?? [], 1, 1));
   const registry = new ProviderRegistry([
@@ -38,7 +38,7 @@ function renderSearch({ history, repo }: { history?: string[]; repo?: FakePostRe
   ]);
   const client = registry.read(queryClientProvider);
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  const view = render(
+  const view = await render(
     <RegistryProvider registry={registry}>
       <PaperProvider theme={AppTheme.light}>
         <SearchScreen />
@@ -69,7 +69,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('SearchScreen', () => {
   it('opens focused on an empty field with the prompt and no clear button', async () => {
-    renderSearch();
+    await renderSearch();
     await wait(0);
     expect(field().props.autoFocus).toBe(true);
     expect(field().props.placeholder).toBe(searchHint);
@@ -79,8 +79,8 @@ describe('SearchScreen', () => {
   });
 
   it('searches the typed text after the pause without touching the history', async () => {
-    const { store, posts } = renderSearch({ history: ['pajak'] });
-    type('  ekonomi ');
+    const { store, posts } = await renderSearch({ history: ['pajak'] });
+    await type('  ekonomi ');
     await wait(searchTypingDelay - 1);
     expect(posts.queries).toEqual([]);
     expect(clearButton()).toBeNull();
@@ -93,28 +93,28 @@ describe('SearchScreen', () => {
     expect(clearButton()).toBeOnTheScreen();
     expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
 
-    fireEvent.press(screen.getAllByTestId('article-card')[1].findByProps({ accessibilityRole: 'button' }));
+    await fireEvent.press(within(screen.getAllByTestId('article-card')[1]).getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
   });
 
   it('searches at once on the search key and puts the keyword in front', async () => {
-    const { store, posts } = renderSearch({ history: ['pajak', 'ekonomi'] });
-    type('ekonomi');
-    submit();
+    const { store, posts } = await renderSearch({ history: ['pajak', 'ekonomi'] });
+    await type('ekonomi');
+    await submit();
     expect(posts.queries).toEqual([{ search: 'ekonomi' }]);
     await wait(searchTypingDelay);
     expect(posts.queries).toHaveLength(1);
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
     expect(store.getStringList(searchHistoryKey)).toEqual(['ekonomi', 'pajak']);
 
-    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: clearLabel }));
     expect(chips()).toEqual(['ekonomi', 'pajak']);
   });
 
   it('leaves the history view and the history as they are when only spaces are submitted', async () => {
-    const { store, posts } = renderSearch({ history: ['pajak'] });
-    type('   ');
-    submit();
+    const { store, posts } = await renderSearch({ history: ['pajak'] });
+    await type('   ');
+    await submit();
     await wait(searchTypingDelay);
     expect(screen.getByTestId('search-history')).toBeOnTheScreen();
     expect(chips()).toEqual(['pajak']);
@@ -123,23 +123,23 @@ describe('SearchScreen', () => {
   });
 
   it('keeps the new history on screen when the store cannot write it', async () => {
-    const { store } = renderSearch({ history: ['pajak'] });
+    const { store } = await renderSearch({ history: ['pajak'] });
     store.failWrites = true;
-    type('Harga');
-    submit();
+    await type('Harga');
+    await submit();
     await wait(0);
-    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: clearLabel }));
     expect(chips()).toEqual(['Harga', 'pajak']);
     expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
   });
 
   it('stays on the history with an empty field when cleared before the pause ends', async () => {
-    const { posts } = renderSearch({ history: ['pajak'] });
-    fireEvent.press(screen.getByText('pajak'));
+    const { posts } = await renderSearch({ history: ['pajak'] });
+    await fireEvent.press(screen.getByText('pajak'));
     await wait(0);
-    type('pajak daerah');
+    await type('pajak daerah');
     await wait(searchTypingDelay / 2);
-    fireEvent.press(screen.getByRole('button', { name: clearLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: clearLabel }));
     await wait(searchTypingDelay * 2);
     expect(field().props.value).toBe('');
     expect(screen.getByTestId('search-history')).toBeOnTheScreen();
@@ -148,8 +148,8 @@ describe('SearchScreen', () => {
   });
 
   it('searches a chosen keyword at once, with the clear button, leaving the order alone', async () => {
-    const { store, posts } = renderSearch({ history: ['ekonomi', 'pajak'] });
-    fireEvent.press(screen.getByText('pajak'));
+    const { store, posts } = await renderSearch({ history: ['ekonomi', 'pajak'] });
+    await fireEvent.press(screen.getByText('pajak'));
     expect(field().props.value).toBe('pajak');
     expect(posts.queries).toEqual([{ search: 'pajak' }]);
     expect(clearButton()).toBeOnTheScreen();
@@ -159,9 +159,9 @@ describe('SearchScreen', () => {
   });
 
   it('names the keyword when nothing is found', async () => {
-    renderSearch();
-    type('harga');
-    submit();
+    await renderSearch();
+    await type('harga');
+    await submit();
     expect(await screen.findByText('Tidak ada hasil untuk "harga".')).toBeOnTheScreen();
   });
 
@@ -170,25 +170,25 @@ describe('SearchScreen', () => {
     const repo = new FakePostRepository(() =>
       fail ? feedFailure('Koneksi timeout, coba lagi sebentar.') : feedPage([9], 1, 1),
     );
-    renderSearch({ repo });
-    type('ekonomi');
-    submit();
+    await renderSearch({ repo });
+    await type('ekonomi');
+    await submit();
     expect(await screen.findByText(searchFailedText)).toBeOnTheScreen();
     expect(screen.queryByText('Koneksi timeout, coba lagi sebentar.')).toBeNull();
 
     fail = false;
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('Berita 9')).toBeOnTheScreen();
     expect(repo.queries).toEqual([{ search: 'ekonomi' }, { search: 'ekonomi' }]);
   });
 
   it('shows the results of the text in effect when an earlier search answers late', async () => {
     const repo = new FakePostRepository();
-    renderSearch({ repo });
-    type('ekonomi');
-    submit();
-    type('pajak');
-    submit();
+    await renderSearch({ repo });
+    await type('ekonomi');
+    await submit();
+    await type('pajak');
+    await submit();
     repo.answer(1, feedPage([3], 1, 1));
     repo.answer(1, feedPage([1, 2], 1, 1));
     await wait(0);
@@ -196,9 +196,9 @@ describe('SearchScreen', () => {
   });
 
   it('sends nothing for text still waiting when the screen goes away', async () => {
-    const { posts, view } = renderSearch();
-    type('ekonomi');
-    view.unmount();
+    const { posts, view } = await renderSearch();
+    await type('ekonomi');
+    await view.unmount();
     await wait(searchTypingDelay * 2);
     expect(posts.queries).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -66,11 +65,11 @@ async function show(ui: ReactElement, posts: FakePostRepository, categories = ne
       <PaperProvider theme={AppTheme.light}>{content}</PaperProvider>
     </RegistryProvider>
   );
-  const rendered = render(view(ui));
+  const rendered = await render(view(ui));
   await settle();
   return {
     showInstead: async (next: ReactElement) => {
-      rendered.rerender(view(next));
+      await rendered.rerender(view(next));
       await settle();
     },
   };
@@ -126,10 +125,10 @@ describe('CategoryScreen', () => {
 
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
     expect(posts.queries).toEqual([{ categoryIds: [48] }]);
-    fireEvent.press(screen.getAllByTestId('article-card')[1].findByProps({ accessibilityRole: 'button' }));
+    await fireEvent.press(within(screen.getAllByTestId('article-card')[1]).getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
 
-    fireEvent.press(tabs[2]);
+    await fireEvent.press(tabs[2]);
     await settle();
     expect(screen.getByTestId('category-feed-3')).toBeOnTheScreen();
     expect(posts.queries).toEqual([{ categoryIds: [48] }, { categoryIds: [3] }]);
@@ -144,7 +143,7 @@ describe('CategoryScreen', () => {
     );
     expect(categories.calls).toBe(0);
 
-    fireEvent.press(screen.getByTestId('category-tab-topics'));
+    await fireEvent.press(screen.getByTestId('category-tab-topics'));
     expect(await screen.findAllByTestId('topic-card')).toHaveLength(27);
     expect(categories.calls).toBe(1);
     const berita = screen.getAllByTestId('topic-card')[0];
@@ -153,7 +152,7 @@ describe('CategoryScreen', () => {
 
     const bima = screen.getAllByTestId('topic-card')[26];
     expect(within(bima).getByText('0 artikel')).toBeOnTheScreen();
-    fireEvent.press(within(bima).getByText('Bima'));
+    await fireEvent.press(within(bima).getByText('Bima'));
     expect(mockRouter.push).toHaveBeenCalledWith('/category/7377');
   });
 
@@ -164,12 +163,12 @@ describe('CategoryScreen', () => {
       feedOf(() => feedPage([], 1, 1)),
       categories,
     );
-    fireEvent.press(screen.getByTestId('category-tab-topics'));
+    await fireEvent.press(screen.getByTestId('category-tab-topics'));
     expect(await screen.findByText(topicsFailedText)).toBeOnTheScreen();
     expect(screen.queryByTestId('topic-card')).toBeNull();
 
     categories.result = new ApiSuccess([category('Viral', 7)]);
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('7 artikel')).toBeOnTheScreen();
     expect(categories.calls).toBe(2);
   });
@@ -201,17 +200,18 @@ describe('CategoryFeedList', () => {
     const posts = feedOf(() => answer);
     await show(<CategoryFeedScreen id={165} />, posts);
     expect(screen.getAllByTestId('article-card')).toHaveLength(3);
+    const feedList = () => screen.getByTestId('category-feed-165');
 
     answer = feedFailure();
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => feedList().props.refreshControl.props.onRefresh());
     expect(await screen.findByText(categoryFeedFailedText)).toBeOnTheScreen();
     expect(screen.queryByTestId('article-card')).toBeNull();
 
     answer = feedPage([4], 1, 1);
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     await settle();
     expect(screen.getAllByTestId('article-card')).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(feedList().props.refreshControl.props.refreshing).toBe(false);
     expect(posts.queries).toHaveLength(3);
   });
 

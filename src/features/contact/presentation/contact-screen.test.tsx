@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 async function renderContact() {
-  const view = render(
+  const view = await render(
     <PaperProvider theme={AppTheme.light}>
       <ContactScreen />
       <MessageBarHost />
@@ -45,7 +45,7 @@ const rows = [
 
 describe('ContactScreen', () => {
   it.each(rows)('hands the launcher the link of "%s"', async (title, link) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderContact();
     await act(async () => fireEvent.press(screen.getByText(title)));
     expect(openURL.mock.calls).toEqual([[link]]);
@@ -79,8 +79,8 @@ describe('ContactScreen', () => {
     jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise((_, fail) => (reject = fail)));
     const showMessage = jest.spyOn(messageBar, 'showMessage');
     const view = await renderContact();
-    fireEvent.press(screen.getByText('WhatsApp Admin'));
-    view.unmount();
+    await fireEvent.press(screen.getByText('WhatsApp Admin'));
+    await view.unmount();
     await act(async () => reject(new Error('No Activity found')));
     expect(showMessage).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
@@ -17,12 +16,12 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const emptyMessage = 'Belum ada berita terkini.';
 
-function renderHome(repo: FakePostRepository) {
+async function renderHome(repo: FakePostRepository) {
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, new MemoryPreferenceStore()),
     overrideProvider(postRepositoryProvider, repo),
   ]);
-  render(
+  await render(
     <RegistryProvider registry={registry}>
       <PaperProvider theme={AppTheme.light}>
         <HomeScreen />
@@ -44,10 +43,10 @@ async function settle() {
   await act(nextTask);
 }
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshControl = () => screen.getByTestId('home-feed').props.refreshControl;
 
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('home-feed'), {
+async function scrollTo(offset: number) {
+  await fireEvent.scroll(screen.getByTestId('home-feed'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: 2000 },
@@ -61,7 +60,7 @@ beforeEach(() => mockRouter.push.mockClear());
 describe('HomeScreen', () => {
   it('shows six loading boxes on the very first build, never the empty message', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     expect(screen.getAllByTestId('loading-shimmer-box')).toHaveLength(6);
     expect(screen.queryByText(emptyMessage)).toBeNull();
     await settle();
@@ -70,20 +69,20 @@ describe('HomeScreen', () => {
   });
 
   it('shows the empty message when the first page has no posts', async () => {
-    renderHome(new FakePostRepository(() => feedPage([], 1, 1)));
+    await renderHome(new FakePostRepository(() => feedPage([], 1, 1)));
     await settle();
     expect(screen.getByText(emptyMessage)).toBeOnTheScreen();
   });
 
   it('retries a failed first load with a forced refresh', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedFailure());
     await settle();
     expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     expect(repo.waiting).toEqual([{ page: 1, forceRefresh: true }]);
     expect(screen.getAllByTestId('loading-shimmer-box')).toHaveLength(6);
 
@@ -95,7 +94,7 @@ describe('HomeScreen', () => {
 
   it('shows a single post as the hero alone, still pulled down to refresh until the reload completes', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1], 1, 1));
     await settle();
@@ -103,10 +102,10 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('hero-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('article-card')).toBeNull();
 
-    act(() => refreshControl().props.onRefresh());
+    await act(() => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     // A second pull while the reload runs is the same reload.
-    act(() => refreshControl().props.onRefresh());
+    await act(() => refreshControl().props.onRefresh());
     expect(repo.waiting).toEqual([{ page: 1, forceRefresh: true }]);
     await settle();
     expect(refreshControl().props.refreshing).toBe(true);
@@ -120,12 +119,12 @@ describe('HomeScreen', () => {
 
   it('keeps the posts and shows no message when a reload fails', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2], 1, 1));
     await settle();
 
-    act(() => refreshControl().props.onRefresh());
+    await act(() => refreshControl().props.onRefresh());
     repo.answer(1, feedFailure());
     await settle();
     expect(screen.getByText('Berita 2')).toBeOnTheScreen();
@@ -134,51 +133,51 @@ describe('HomeScreen', () => {
 
   it('asks for the next page within 240 of the end, with a spinner while it loads', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2, 3], 1, 2));
     await settle();
 
-    scrollTo(2000 - 800 - 241);
+    await scrollTo(2000 - 800 - 241);
     expect(repo.waiting).toEqual([]);
-    scrollTo(2000 - 800 - 240);
+    await scrollTo(2000 - 800 - 240);
     expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
     expect(screen.getByTestId('feed-loading-more')).toBeOnTheScreen();
-    scrollTo(2000 - 800);
+    await scrollTo(2000 - 800);
     expect(repo.waiting).toHaveLength(1);
 
     repo.answer(2, feedPage([3, 4], 2, 2));
     await settle();
     expect(screen.getByText('Berita 4')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed-loading-more')).toBeNull();
-    scrollTo(2000 - 800);
+    await scrollTo(2000 - 800);
     expect(repo.waiting).toEqual([]);
   });
 
   it('ends the list with a message and "Coba Lagi" when a further page fails; both ways ask again', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2, 3], 1, 3));
     await settle();
 
-    scrollTo(2000 - 800);
+    await scrollTo(2000 - 800);
     repo.answer(2, feedFailure());
     await settle();
     expect(screen.getByText('Gagal memuat berita berikutnya.')).toBeOnTheScreen();
     expect(screen.getByText('Berita 3')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
     expect(screen.queryByText('Gagal memuat berita berikutnya.')).toBeNull();
     repo.answer(2, feedFailure());
     await settle();
 
     // Staying at the end asks nothing more; scrolling away and back to the end asks again.
-    scrollTo(2000 - 800);
+    await scrollTo(2000 - 800);
     expect(repo.waiting).toEqual([]);
-    scrollTo(0);
-    scrollTo(2000 - 800);
+    await scrollTo(0);
+    await scrollTo(2000 - 800);
     expect(repo.waiting).toEqual([{ page: 2, forceRefresh: false }]);
     repo.answer(2, feedPage([4], 2, 3));
     await settle();
@@ -188,12 +187,12 @@ describe('HomeScreen', () => {
 
   it('shows no footer message when a reload of the shown posts fails', async () => {
     const repo = new FakePostRepository();
-    renderHome(repo);
+    await renderHome(repo);
     await settle();
     repo.answer(1, feedPage([1, 2], 1, 3));
     await settle();
 
-    act(() => refreshControl().props.onRefresh());
+    await act(() => refreshControl().props.onRefresh());
     repo.answer(1, feedFailure());
     await settle();
     expect(screen.queryByText('Gagal memuat berita berikutnya.')).toBeNull();
@@ -205,14 +204,14 @@ describe('HomeScreen', () => {
     ['the search button', () => screen.getByLabelText('Cari berita'), '/search'],
     ['the bookmarks button', () => screen.getByLabelText('Berita tersimpan'), '/bookmarks'],
   ])('pushes the route of %s', async (_, target, route) => {
-    renderHome(new FakePostRepository(() => feedPage([1, 2], 1, 1)));
+    await renderHome(new FakePostRepository(() => feedPage([1, 2], 1, 1)));
     await settle();
-    fireEvent.press(target());
+    await fireEvent.press(target());
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
   it('shows the WhatsApp button', async () => {
-    renderHome(new FakePostRepository(() => feedPage([1], 1, 1)));
+    await renderHome(new FakePostRepository(() => feedPage([1], 1, 1)));
     await settle();
     expect(screen.getByTestId('wa-home')).toBeOnTheScreen();
   });

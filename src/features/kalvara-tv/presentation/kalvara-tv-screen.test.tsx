@@ -41,7 +41,7 @@ class FakeRepository implements KalvaraTvRepository {
     return this;
   }
 
-  hold(): (result: Result) => void {
+  hold(): (result: Result) => Promise<void> {
     let release: (result: Result) => void = () => undefined;
     this.pending.push(new Promise((resolve) => (release = resolve)));
     return (result) => act(() => release(result));
@@ -87,12 +87,18 @@ function showApp(repository: FakeRepository, initialUrl = '/tv', { rerun = false
         </RegistryProvider>
       ),
       // Tabs built up front, as a shell may do: the video tab must then hold back on its own.
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false, lazy: false }} />,
+      // Tab navigators show only the screens their layout declares.
+      '(tabs)/_layout': () => (
+        <Tabs screenOptions={{ headerShown: false, lazy: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="tv" />
+        </Tabs>
+      ),
       '(tabs)/index': () => <Text>Beranda</Text>,
       '(tabs)/tv': KalvaraTvScreen,
       'tv/[id]': PlayerRoute,
     },
-    { initialUrl, createNodeMock: () => ({}) },
+    { initialUrl },
   );
 }
 
@@ -120,15 +126,15 @@ function sections(): Record<string, string[]> {
 describe('KalvaraTvScreen', () => {
   it('asks for nothing until its tab is shown, and keeps its list when the reader comes back', async () => {
     const repository = new FakeRepository().answer(video({ id: 'v1', title: 'Satu' }));
-    showApp(repository, '/');
+    await showApp(repository, '/');
     expect(screen.getByText('Beranda')).toBeTruthy();
     expect(repository.calls).toBe(0);
     expect(screen.queryByText('Kalvara TV')).toBeNull();
 
-    act(() => router.navigate('/tv'));
+    await act(() => router.navigate('/tv'));
     expect(await screen.findByText('Satu')).toBeTruthy();
-    act(() => router.navigate('/'));
-    act(() => router.navigate('/tv'));
+    await act(() => router.navigate('/'));
+    await act(() => router.navigate('/tv'));
     expect(screen.getByText('Satu')).toBeTruthy();
     expect(repository.calls).toBe(1);
   });
@@ -166,13 +172,13 @@ describe('KalvaraTvScreen', () => {
       { Terbaru: ['undated', 'dated', 'x'], Populer: ['dated', 'undated', 'x'] },
     ],
   ])('shows %s', async (_case, fields, expected) => {
-    showApp(new FakeRepository().answer(...fields.map(video)));
+    await showApp(new FakeRepository().answer(...fields.map(video)));
     await screen.findByTestId('video-list');
     expect(sections()).toEqual(expected);
   });
 
   it('describes each card by its thumbnail, duration badge and meta line', async () => {
-    showApp(
+    await showApp(
       new FakeRepository().answer(
         video({
           id: 'a',
@@ -201,13 +207,13 @@ describe('KalvaraTvScreen', () => {
   });
 
   it('shows the empty list message', async () => {
-    showApp(new FakeRepository().answer());
+    await showApp(new FakeRepository().answer());
     expect(await screen.findByText('Belum ada video terbaru.')).toBeTruthy();
   });
 
   it('shows the failure of a first load at once, and the list once a re-run of it succeeds', async () => {
     const repository = new FakeRepository().fail().answer(video({ id: 'v1', title: 'Kedua kali' }));
-    showApp(repository, '/tv', { rerun: true });
+    await showApp(repository, '/tv', { rerun: true });
     await waitFor(() => expect(repository.calls).toBe(1));
     await settle();
     expect(screen.getByText('Gagal memuat video Kalvara TV.')).toBeTruthy();
@@ -219,33 +225,33 @@ describe('KalvaraTvScreen', () => {
 
   it('shows the one failure message and keeps it up while a retry loads', async () => {
     const repository = new FakeRepository().fail();
-    showApp(repository);
+    await showApp(repository);
     expect(await screen.findByText('Gagal memuat video Kalvara TV.')).toBeTruthy();
     expect(screen.queryByText('Tidak ada koneksi internet.')).toBeNull();
 
     const release = repository.hold();
-    fireEvent.press(screen.getByText('Coba Lagi'));
+    await fireEvent.press(screen.getByText('Coba Lagi'));
     await waitFor(() => expect(repository.calls).toBe(2));
     await settle();
     expect(screen.getByText('Gagal memuat video Kalvara TV.')).toBeTruthy();
     expect(screen.queryByTestId('loading-shimmer')).toBeNull();
 
-    release(new ApiSuccess([video({ id: 'v1', title: 'Pulih' })]));
+    await release(new ApiSuccess([video({ id: 'v1', title: 'Pulih' })]));
     expect(await screen.findByText('Pulih')).toBeTruthy();
   });
 
   it('keeps the list while pulling to refresh, then shows the new one; a failed refresh shows the error', async () => {
     const repository = new FakeRepository().answer(video({ id: 'v1', title: 'Lama' }));
-    showApp(repository);
+    await showApp(repository);
     await screen.findByText('Lama');
     const refresh = () => screen.getByTestId('video-list').props.refreshControl.props.onRefresh();
 
     const release = repository.hold();
-    act(() => void refresh());
+    await act(() => void refresh());
     await waitFor(() => expect(repository.calls).toBe(2));
     await settle();
     expect(screen.getByText('Lama')).toBeTruthy();
-    release(new ApiSuccess([video({ id: 'v2', title: 'Baru' })]));
+    await release(new ApiSuccess([video({ id: 'v2', title: 'Baru' })]));
     expect(await screen.findByText('Baru')).toBeTruthy();
     expect(screen.queryByText('Lama')).toBeNull();
     expect(screen.getByTestId('video-list').props.refreshControl.props.refreshing).toBe(false);
@@ -256,8 +262,8 @@ describe('KalvaraTvScreen', () => {
   });
 
   it('opens the player with the title carried in the query', async () => {
-    const app = showApp(new FakeRepository().answer(video({ id: 'AbC123', title: 'Rapat & Diskusi' })));
-    fireEvent.press((await screen.findAllByText('Rapat & Diskusi'))[0]);
+    const app = await showApp(new FakeRepository().answer(video({ id: 'AbC123', title: 'Rapat & Diskusi' })));
+    await fireEvent.press((await screen.findAllByText('Rapat & Diskusi'))[0]);
     expect(app.getPathnameWithParams()).toBe('/tv/AbC123?title=Rapat+%26+Diskusi');
     expect(screen.getAllByText('Rapat & Diskusi').length).toBeGreaterThanOrEqual(2);
   });

@@ -31,8 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function goTo(state: AppStateStatus) {
-  act(() => {
+async function goTo(state: AppStateStatus) {
+  await act(() => {
     for (const listener of [...lifecycle]) listener(state);
   });
 }
@@ -42,6 +42,10 @@ function PlayerRoute() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
   return <VideoPlayerScreen id={id ?? ''} title={title} />;
 }
+
+// The native web view as the player configures it; the renderer sees it only as a host element.
+const webView = () =>
+  screen.container.queryAll((node) => node.props.mediaPlaybackRequiresUserAction === false);
 
 function show(url: string) {
   return renderRouter(
@@ -53,8 +57,7 @@ function show(url: string) {
       ),
       'tv/[id]': PlayerRoute,
     },
-    // The web view's native side does not exist here; a stand-in host lets its commands be seen.
-    { initialUrl: url, createNodeMock: () => ({}) },
+    { initialUrl: url },
   );
 }
 
@@ -63,16 +66,16 @@ describe('VideoPlayerScreen', () => {
     ['absent', '', 'Kalvara TV'],
     ['blank', '?title=+%09+', 'Kalvara TV'],
     ['given', '?title=+Rapat+%26+Diskusi+', ' Rapat & Diskusi '],
-  ])('titles the page when the title is %s', (_case, query, shown) => {
-    show(`/tv/aB3_x-9QwEr${query}`);
+  ])('titles the page when the title is %s', async (_case, query, shown) => {
+    await show(`/tv/aB3_x-9QwEr${query}`);
     // The top bar and the title line under the player.
     expect(screen.getAllByText(shown, { normalizer: (text) => text })).toHaveLength(2);
     expect(screen.getByText('Sumber: YouTube • Kalvara')).toBeTruthy();
   });
 
-  it('plays the embed by itself from a page under an https origin, unmuted', () => {
-    show('/tv/aB3_x-9QwEr');
-    const view = screen.UNSAFE_getByProps({ mediaPlaybackRequiresUserAction: false });
+  it('plays the embed by itself from a page under an https origin, unmuted', async () => {
+    await show('/tv/aB3_x-9QwEr');
+    const [view] = webView();
     const { html, baseUrl } = view.props.source as { html: string; baseUrl: string };
     expect(html).toContain(`src="${embed.replaceAll('&', '&amp;')}"`);
     expect(html).not.toContain('mute');
@@ -80,25 +83,25 @@ describe('VideoPlayerScreen', () => {
     expect(baseUrl).toBe(appConfig.siteOrigin);
   });
 
-  it('pauses when the app goes to the background and does not resume on return', () => {
+  it('pauses when the app goes to the background and does not resume on return', async () => {
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
-    show('/tv/aB3_x-9QwEr');
+    await show('/tv/aB3_x-9QwEr');
 
-    goTo('inactive');
+    await goTo('inactive');
     expect(inject).not.toHaveBeenCalled();
-    goTo('background');
+    await goTo('background');
     expect(inject).toHaveBeenCalledTimes(1);
     const script = inject.mock.calls[0][1];
     expect(script).toContain(JSON.stringify(pause));
     expect(script).toContain(JSON.stringify(appConfig.videoEmbedOrigin));
-    goTo('active');
+    await goTo('active');
     expect(inject).toHaveBeenCalledTimes(1);
   });
 
-  it('stops listening to the lifecycle when it is removed', () => {
+  it('stops listening to the lifecycle when it is removed', async () => {
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
-    show('/tv/aB3_x-9QwEr').unmount();
-    goTo('background');
+    await (await show('/tv/aB3_x-9QwEr')).unmount();
+    await goTo('background');
     expect(inject).not.toHaveBeenCalled();
   });
 
@@ -108,14 +111,14 @@ describe('VideoPlayerScreen', () => {
     ['/tv/aB3_x-9QwE'],
     ['/tv/aB3_x-9QwErX'],
     ['/tv/aB3_x-9QwE%3F'],
-  ])('builds no frame for %s', (url) => {
-    show(url);
+  ])('builds no frame for %s', async (url) => {
+    await show(url);
     expect(screen.getByText('Video tidak tersedia.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByProps({ mediaPlaybackRequiresUserAction: false })).toBeNull();
+    expect(webView()).toEqual([]);
   });
 
-  it('builds no frame for the empty id', () => {
-    render(
+  it('builds no frame for the empty id', async () => {
+    await render(
       <PaperProvider theme={AppTheme.light}>
         <YoutubePlayer videoId="" />
       </PaperProvider>,

@@ -38,7 +38,9 @@ function openOutside(event: OpenWindowEvent): void {
  * releases the native player.
  */
 export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
-  const webView = useRef<WebView>(null);
+  // WebView 14's class defaults its extra props to `undefined`, which leaves no props at all; the
+  // player adds none of its own.
+  const webView = useRef<WebView<object>>(null);
   const src = embedUrl(videoId);
 
   useImperativeHandle(ref, () => ({ pause: () => webView.current?.injectJavaScript(pauseScript) }), []);
@@ -46,7 +48,7 @@ export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
   if (!src) return <NoVideo />;
   return (
     <YoutubePlayerBox>
-      <WebView
+      <WebView<object>
         ref={webView}
         source={{ html: hostPage(src), baseUrl: appConfig.siteOrigin }}
         style={styles.view}

@@ -6,14 +6,14 @@ import type { YoutubePlayerHandle } from './youtube-embed';
 import { YoutubePlayer } from './youtube-player.web';
 
 describe('YoutubePlayer in the browser', () => {
-  it('plays the embed in a frame and pauses it through the player API, addressed to the embed origin', () => {
+  it('plays the embed in a frame and pauses it through the player API, addressed to the embed origin', async () => {
     const postMessage = jest.fn();
     const player: { current: YoutubePlayerHandle | null } = { current: null };
-    render(<YoutubePlayer ref={player} videoId="aB3_x-9QwEr" />, {
-      createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: { postMessage } } : {}),
-    });
+    await render(<YoutubePlayer ref={player} videoId="aB3_x-9QwEr" />);
 
-    const frame = screen.UNSAFE_getByProps({ title: 'Pemutar video YouTube' });
+    const [frame] = screen.container.queryAll((node) => node.props.title === 'Pemutar video YouTube');
+    // The renderer hands the frame's ref the element it renders, which has no window of its own.
+    Object.assign(frame, { contentWindow: { postMessage } });
     expect(frame.props.src).toBe(
       `${appConfig.videoEmbedOrigin}/embed/aB3_x-9QwEr?autoplay=1&playsinline=1&enablejsapi=1`,
     );

@@ -56,7 +56,7 @@ describe.each(texts)('the %s', (_, text, titleLine, headings) => {
   });
 
   it('shows under its title with the date line', async () => {
-    render(
+    await render(
       <PaperProvider theme={AppTheme.light}>
         <LegalScreen title={text.title} body={text.body} />
       </PaperProvider>,

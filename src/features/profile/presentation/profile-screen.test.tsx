@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** Renders `view` with the message bar, once its icons have settled. */
 async function renderInTheme(view: ReactElement) {
-  render(
+  await render(
     <PaperProvider theme={AppTheme.light}>
       {view}
       <MessageBarHost />
@@ -40,7 +40,7 @@ describe('ProfileScreen', () => {
     ['Pengaturan', '/settings'],
   ])('opens "%s" at %s', async (title, route) => {
     await renderInTheme(<ProfileScreen />);
-    fireEvent.press(screen.getByText(title));
+    await fireEvent.press(screen.getByText(title));
     expect(mockRouter.push.mock.calls).toEqual([[route]]);
   });
 
@@ -53,7 +53,7 @@ describe('ProfileScreen', () => {
   });
 
   it('writes to the developer', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderInTheme(<ProfileScreen />);
     await act(async () => fireEvent.press(screen.getByText('Dikembangkan oleh Tim Teknologi Kalvara')));
     expect(openURL.mock.calls).toEqual([[developerMailLink()]]);
@@ -74,7 +74,7 @@ describe.each([
 ])('%s', (_, view) => {
   it('leads on to the contact page', async () => {
     await renderInTheme(view);
-    fireEvent.press(screen.getByText('Hubungi Redaksi'));
+    await fireEvent.press(screen.getByText('Hubungi Redaksi'));
     expect(mockRouter.push.mock.calls).toEqual([['/contact']]);
   });
 });

@@ -25,7 +25,7 @@ describe('_initials', () => {
 
 describe('RedaksiScreen', () => {
   it('shows every section in order with its people, and only the reporters have a note', async () => {
-    render(
+    await render(
       <PaperProvider theme={AppTheme.light}>
         <RedaksiScreen />
       </PaperProvider>,

@@ -41,9 +41,9 @@ const storedBookmarks = JSON.stringify([
   { id: 7, title: { rendered: 'Berita Tersimpan' }, content: { rendered: '<p>Isi</p>' } },
 ]);
 
-function mountSettings(values: Record<string, string | boolean> = {}) {
+async function mountSettings(values: Record<string, string | boolean> = {}) {
   const prefs = new MemoryPreferenceStore({ [bookmarksKey]: storedBookmarks, ...values });
-  render(
+  await render(
     <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)])}>
       <PaperProvider theme={AppTheme.light}>
         <SettingsScreen />
@@ -55,7 +55,7 @@ function mountSettings(values: Record<string, string | boolean> = {}) {
 }
 
 async function renderSettings(values: Record<string, string | boolean> = {}) {
-  const prefs = mountSettings(values);
+  const prefs = await mountSettings(values);
   // The first measurement, and with it the icons, settle before the test acts.
   await screen.findByText(/^Ukuran cache: /);
   return prefs;
@@ -66,7 +66,7 @@ const subtitle = (text: string) => screen.findByText(text);
 describe('SettingsScreen', () => {
   it('measures the temporary directory, counting "Menghitung…" until the size is known', async () => {
     await writeTree(root, { 'images/a.bin': 'x'.repeat(1_572_864) });
-    mountSettings();
+    await mountSettings();
     expect(screen.getByText('Menghitung…')).toBeOnTheScreen();
     expect(await subtitle('Ukuran cache: 1.5 MB')).toBeOnTheScreen();
   });
@@ -105,8 +105,8 @@ describe('SettingsScreen', () => {
 
   it('opens the two legal texts', async () => {
     await renderSettings();
-    fireEvent.press(screen.getByText('Kebijakan Privasi'));
-    fireEvent.press(screen.getByText('Syarat & Ketentuan'));
+    await fireEvent.press(screen.getByText('Kebijakan Privasi'));
+    await fireEvent.press(screen.getByText('Syarat & Ketentuan'));
     expect(mockRouter.push.mock.calls).toEqual([['/legal/privacy'], ['/legal/terms']]);
   });
 
@@ -117,12 +117,12 @@ describe('SettingsScreen', () => {
     await writeTree(root, { 'a.bin': 'x'.repeat(2048) });
     await renderSettings();
     await subtitle('Ukuran cache: 2.0 KB');
-    fireEvent.press(screen.getByText('Hapus Cache'));
+    await fireEvent.press(screen.getByText('Hapus Cache'));
     expect(screen.getByText('Hapus cache?')).toBeOnTheScreen();
     // The dialog fades out on an animation's timer.
     jest.useFakeTimers();
-    close();
-    act(() => jest.advanceTimersByTime(1000));
+    await close();
+    await act(() => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     expect(screen.queryByText('Hapus cache?')).toBeNull();
     expect(await readdir(root)).toEqual(['a.bin']);
@@ -135,8 +135,8 @@ describe('SettingsScreen', () => {
     const settings = { [themeModeKey]: 'dark', [fontScaleKey]: 'large', [notificationsKey]: false };
     const prefs = await renderSettings(settings);
     await subtitle('Ukuran cache: 2.0 KB');
-    fireEvent.press(screen.getByText('Hapus Cache'));
-    fireEvent.press(screen.getByText('Hapus'));
+    await fireEvent.press(screen.getByText('Hapus Cache'));
+    await fireEvent.press(screen.getByText('Hapus'));
     expect(screen.getByTestId('cache-progress')).toBeOnTheScreen();
 
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('Cache berhasil dihapus.');

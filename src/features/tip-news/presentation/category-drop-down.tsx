@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -43,7 +43,7 @@ export function CategoryDropDown({
 }) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const field = useRef<View>(null);
+  const field = useRef<ComponentRef<typeof View>>(null);
   const [placement, setPlacement] = useState<Placement>();
   const chosen = options.find((category) => category.id === value);
   const shownName = chosen?.name ?? 'Pilih kategori';

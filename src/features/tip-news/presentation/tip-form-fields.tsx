@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput as NativeTextInput,
+  type TextInputInstance,
   type TextInputProps as NativeTextInputProps,
   View,
 } from 'react-native';
@@ -31,7 +32,7 @@ export interface FormTextFieldProps extends PassedInputProps {
   /** At least `lines` lines high, growing to `maxLines`. */
   lines?: number;
   maxLines?: number;
-  inputRef?: Ref<NativeTextInput>;
+  inputRef?: Ref<TextInputInstance>;
   testID: string;
 }
 

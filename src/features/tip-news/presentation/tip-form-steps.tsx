@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Button, Checkbox, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
@@ -45,8 +45,8 @@ export function DataStep({
   categoriesFailed,
 }: StepProps & { categories: readonly CategoryRef[]; categoriesFailed: boolean }) {
   const theme = useAppTheme();
-  const location = useRef<NativeTextInput>(null);
-  const chronology = useRef<NativeTextInput>(null);
+  const location = useRef<TextInputInstance>(null);
+  const chronology = useRef<TextInputInstance>(null);
   return (
     <View testID="tip-step-data">
       <StepHeading
@@ -212,8 +212,8 @@ export function AttachmentStep({ state, controller }: StepProps) {
 /** Step 3: who reports, the statement, and the field only programs fill in. */
 export function IdentityStep({ state, controller }: StepProps) {
   const theme = useAppTheme();
-  const phone = useRef<NativeTextInput>(null);
-  const email = useRef<NativeTextInput>(null);
+  const phone = useRef<TextInputInstance>(null);
+  const email = useRef<TextInputInstance>(null);
   return (
     <View testID="tip-step-identity">
       <StepHeading

@@ -14,9 +14,9 @@ import { noTipsText, TipHistoryScreen } from './tip-history-screen';
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-function showHistory(store: MemoryPreferenceStore) {
+async function showHistory(store: MemoryPreferenceStore) {
   const registry = new ProviderRegistry([overrideProvider(sharedPreferencesProvider, store)]);
-  const view = render(
+  const view = await render(
     <RegistryProvider registry={registry}>
       <PaperProvider theme={AppTheme.light}>
         <TipHistoryScreen />
@@ -45,7 +45,7 @@ describe('TipHistoryScreen', () => {
     ['nothing is stored', new MemoryPreferenceStore()],
     ['the stored history cannot be read', new MemoryPreferenceStore({ [tipHistoryKey]: '{"a": 1}' })],
   ])('shows only the empty view when %s', async (_, store) => {
-    showHistory(store);
+    await showHistory(store);
     await settle();
     expect(screen.getByText('Riwayat Tip Saya')).toBeOnTheScreen();
     expect(screen.getByTestId('empty-view')).toHaveTextContent(noTipsText, { exact: false });
@@ -54,7 +54,7 @@ describe('TipHistoryScreen', () => {
 
   it('shows a card per record, newest first, with reference, channel and date', async () => {
     const sentAt = new Date(2025, 2, 7, 14, 5);
-    showHistory(
+    await showHistory(
       stored([
         new TipRecord({
           reference: 'KL-TIP-250307-0421',
@@ -85,7 +85,7 @@ describe('TipHistoryScreen', () => {
 
   it('reads the history once: a tip sent while it is open shows next time', async () => {
     const store = stored([new TipRecord({ reference: 'A', title: 'Pertama' }).toJson()]);
-    const view = showHistory(store);
+    const view = await showHistory(store);
     void store.setString(
       tipHistoryKey,
       JSON.stringify([
@@ -93,7 +93,7 @@ describe('TipHistoryScreen', () => {
         new TipRecord({ reference: 'A', title: 'Pertama' }).toJson(),
       ]),
     );
-    view.rerender(
+    await view.rerender(
       <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, store)])}>
         <PaperProvider theme={AppTheme.light}>
           <TipHistoryScreen />
@@ -101,8 +101,8 @@ describe('TipHistoryScreen', () => {
       </RegistryProvider>,
     );
     expect(screen.getAllByTestId('tip-record')).toHaveLength(1);
-    view.unmount();
-    showHistory(store);
+    await view.unmount();
+    await showHistory(store);
     await settle();
     expect(screen.getAllByTestId('tip-record')).toHaveLength(2);
   });

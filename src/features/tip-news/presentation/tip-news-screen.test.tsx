@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function mount(store = new MemoryPreferenceStore()) {
+async function mount(store = new MemoryPreferenceStore()) {
   const picker = new FakeTipMediaPicker();
   const gallery = { saveAll: jest.fn(async () => 0) };
   const registry = new ProviderRegistry([
@@ -40,7 +40,7 @@ function mount(store = new MemoryPreferenceStore()) {
   ]);
   const client = registry.read(queryClientProvider);
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  render(
+  await render(
     <RegistryProvider registry={registry}>
       <PaperProvider theme={AppTheme.light}>
         <TipNewsScreen />
@@ -53,7 +53,7 @@ function mount(store = new MemoryPreferenceStore()) {
 
 /** Mounts the screen and waits for the site's category list (or its failure) to arrive. */
 async function show(store?: MemoryPreferenceStore) {
-  const form = mount(store);
+  const form = await mount(store);
   await waitFor(() => expect(demo.site.requests.list().length).toBeGreaterThan(0));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return form;
@@ -64,31 +64,31 @@ const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 
 async function chooseCategory(name: string) {
-  fireEvent.press(screen.getByTestId('tip-category'));
-  fireEvent.press(await screen.findByRole('menuitem', { name }));
+  await fireEvent.press(screen.getByTestId('tip-category'));
+  await fireEvent.press(await screen.findByRole('menuitem', { name }));
 }
 
 const chronology = 'Jalan desa berlubang sejak dua bulan dan belum diperbaiki.';
 
 async function fillReport() {
-  type('tip-title', 'Jalan rusak di Desa Sukarara');
+  await type('tip-title', 'Jalan rusak di Desa Sukarara');
   await chooseCategory('Ekonomi');
-  type('tip-location', 'Sukarara, Lombok Tengah');
-  type('tip-chronology', chronology);
+  await type('tip-location', 'Sukarara, Lombok Tengah');
+  await type('tip-chronology', chronology);
 }
 
-function fillIdentity() {
-  type('tip-name', 'Lalu Ahmad');
-  type('tip-phone', '+62 812-3456-7890');
-  type('tip-email', 'lalu@contoh.com');
-  fireEvent.press(screen.getByTestId('tip-agree'));
+async function fillIdentity() {
+  await type('tip-name', 'Lalu Ahmad');
+  await type('tip-phone', '+62 812-3456-7890');
+  await type('tip-email', 'lalu@contoh.com');
+  await fireEvent.press(screen.getByTestId('tip-agree'));
 }
 
 async function toIdentity() {
   await fillReport();
-  press('Lanjut');
-  press('Lanjut');
-  fillIdentity();
+  await press('Lanjut');
+  await press('Lanjut');
+  await fillIdentity();
 }
 
 const successButtons = () =>
@@ -105,14 +105,14 @@ describe('TipNewsScreen', () => {
   it('enables "Lanjut" on the report step only once every field there passes its check', async () => {
     await show();
     expect(button('Lanjut')).toBeDisabled();
-    type('tip-title', 'Jalan rusak');
+    await type('tip-title', 'Jalan rusak');
     await chooseCategory('Ekonomi');
-    type('tip-location', 'Sukarara');
-    type('tip-chronology', 'x'.repeat(29));
+    await type('tip-location', 'Sukarara');
+    await type('tip-chronology', 'x'.repeat(29));
     expect(button('Lanjut')).toBeDisabled();
-    type('tip-chronology', ` ${'x'.repeat(30)} `);
+    await type('tip-chronology', ` ${'x'.repeat(30)} `);
     expect(button('Lanjut')).toBeEnabled();
-    type('tip-location', '  ');
+    await type('tip-location', '  ');
     expect(button('Lanjut')).toBeDisabled();
     expect(screen.getByText('Lokasi kejadian wajib diisi.')).toBeOnTheScreen();
     expect(screen.queryByText('Judul laporan wajib diisi.')).toBeNull();
@@ -121,37 +121,37 @@ describe('TipNewsScreen', () => {
   it('always enables "Lanjut" on the attachment step, and "Kirim Tip" only for a full identity', async () => {
     await show();
     await fillReport();
-    press('Lanjut');
+    await press('Lanjut');
     expect(screen.getByText('Belum ada lampiran.')).toBeOnTheScreen();
     expect(button('Lanjut')).toBeEnabled();
-    press('Lanjut');
+    await press('Lanjut');
     expect(button('Kirim Tip')).toBeDisabled();
-    type('tip-name', 'Lalu Ahmad');
-    type('tip-phone', '0812-3456');
-    type('tip-email', 'lalu@contoh');
-    fireEvent.press(screen.getByTestId('tip-agree'));
+    await type('tip-name', 'Lalu Ahmad');
+    await type('tip-phone', '0812-3456');
+    await type('tip-email', 'lalu@contoh');
+    await fireEvent.press(screen.getByTestId('tip-agree'));
     expect(button('Kirim Tip')).toBeDisabled();
-    type('tip-phone', '0812-3456-78');
+    await type('tip-phone', '0812-3456-78');
     expect(button('Kirim Tip')).toBeDisabled();
-    type('tip-email', '');
+    await type('tip-email', '');
     expect(button('Kirim Tip')).toBeEnabled();
-    fireEvent.press(screen.getByTestId('tip-agree'));
+    await fireEvent.press(screen.getByTestId('tip-agree'));
     expect(button('Kirim Tip')).toBeDisabled();
   });
 
   it('goes back with "Kembali" without checks and keeps every field', async () => {
     await show();
     await toIdentity();
-    type('tip-phone', '12');
-    press('Kembali');
+    await type('tip-phone', '12');
+    await press('Kembali');
     expect(screen.getByTestId('tip-step-attachments')).toBeOnTheScreen();
-    press('Kembali');
+    await press('Kembali');
     expect(screen.getByTestId('tip-title').props.value).toBe('Jalan rusak di Desa Sukarara');
     expect(screen.getByTestId('tip-chronology').props.value).toBe(chronology);
     expect(screen.getByTestId('tip-category')).toHaveAccessibilityValue({ text: 'Ekonomi' });
     expect(screen.queryByText(/wajib/)).toBeNull();
-    press('Lanjut');
-    press('Lanjut');
+    await press('Lanjut');
+    await press('Lanjut');
     expect(screen.getByTestId('tip-name').props.value).toBe('Lalu Ahmad');
     expect(screen.getByTestId('tip-phone').props.value).toBe('12');
     expect(screen.getByTestId('tip-email').props.value).toBe('lalu@contoh.com');
@@ -167,7 +167,7 @@ describe('TipNewsScreen', () => {
     });
     await show();
     expect(await screen.findByText(categoriesFailedNote)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('tip-category'));
+    await fireEvent.press(screen.getByTestId('tip-category'));
     const names = (await screen.findAllByRole('menuitem')).map(
       (item) => within(item).getByText(/./).props.children,
     );
@@ -193,12 +193,12 @@ describe('TipNewsScreen', () => {
     expect(screen.getByTestId('tip-title').props.value).toBe('Harga cabai naik');
     expect(screen.getByTestId('tip-location').props.value).toBe('Pasar Kebon Roek');
     expect(screen.getByTestId('tip-category')).toHaveAccessibilityValue({ text: 'Pasar Rakyat' });
-    fireEvent.press(screen.getByTestId('tip-category'));
+    await fireEvent.press(screen.getByTestId('tip-category'));
     const items = await screen.findAllByRole('menuitem');
     expect(items.length).toBeGreaterThan(8);
     expect(within(items[items.length - 1]).getByText('Pasar Rakyat')).toBeOnTheScreen();
-    press('Lanjut');
-    press('Lanjut');
+    await press('Lanjut');
+    await press('Lanjut');
     expect(screen.getByTestId('tip-name').props.value).toBe('Baiq Nur');
     expect(screen.getByTestId('tip-agree')).toBeChecked();
   });
@@ -207,10 +207,10 @@ describe('TipNewsScreen', () => {
     const store = new MemoryPreferenceStore();
     await show(store);
     jest.useFakeTimers();
-    type('tip-title', 'Banjir');
-    act(() => jest.advanceTimersByTime(500));
-    screen.unmount();
-    act(() => jest.advanceTimersByTime(5_000));
+    await type('tip-title', 'Banjir');
+    await act(() => jest.advanceTimersByTime(500));
+    await screen.unmount();
+    await act(() => jest.advanceTimersByTime(5_000));
     expect(store.getString(tipDraftKey)).toBeUndefined();
   });
 
@@ -226,15 +226,15 @@ describe('TipNewsScreen', () => {
     const recent = [50, 30, 1].map((minutes) => String(Date.now() - minutes * 60_000));
     await show(new MemoryPreferenceStore({ [tipSendTimesKey]: recent }));
     await toIdentity();
-    press('Kirim Tip');
+    await press('Kirim Tip');
     expect(await screen.findByText('Batas pengiriman tercapai')).toBeOnTheScreen();
     expect(
       screen.getByText('Anda sudah mengirim 3 tip dalam 1 jam terakhir. Silakan coba lagi setelah satu jam.'),
     ).toBeOnTheScreen();
     // The dialog fades out on an animation's timer.
     jest.useFakeTimers();
-    press('Tutup');
-    act(() => jest.advanceTimersByTime(1_000));
+    await press('Tutup');
+    await act(() => jest.advanceTimersByTime(1_000));
     jest.useRealTimers();
     expect(screen.queryByText('Batas pengiriman tercapai')).toBeNull();
     expect(screen.getByTestId('tip-name').props.value).toBe('Lalu Ahmad');
@@ -261,22 +261,22 @@ describe('TipNewsScreen', () => {
     fault();
     const { picker } = await show();
     await fillReport();
-    press('Lanjut');
+    await press('Lanjut');
     if (withFiles) {
       picker.photos = [pickedFile('foto.jpg', 2_048, { content: true })];
-      press('Tambah Foto');
+      await press('Tambah Foto');
       expect(await screen.findByText('Foto • 2 KB')).toBeOnTheScreen();
     }
-    press('Lanjut');
-    fillIdentity();
-    press('Kirim Tip');
+    await press('Lanjut');
+    await fillIdentity();
+    await press('Kirim Tip');
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('tip-reference')).toHaveTextContent(/^(KLV|KL-TIP)-\d{6}-\d{4}$/);
     expect(successButtons()).toEqual(buttons);
 
-    press('Lihat Riwayat Tip Saya');
+    await press('Lihat Riwayat Tip Saya');
     expect(mockRouter.push).toHaveBeenCalledWith('/tip/history');
-    press('Kirim Lagi');
+    await press('Kirim Lagi');
     expect(await screen.findByTestId('tip-step-data')).toBeOnTheScreen();
     expect(screen.getByTestId('tip-title').props.value).toBe('');
   });
@@ -288,7 +288,7 @@ describe('TipNewsScreen', () => {
     jest.spyOn(store, 'getStringList').mockImplementation(() => {
       throw new Error('store cannot be read');
     });
-    press('Kirim Tip');
+    await press('Kirim Tip');
     expect(
       await screen.findByText('Laporan belum terkirim. Periksa koneksi lalu coba lagi.'),
     ).toBeOnTheScreen();
@@ -299,7 +299,7 @@ describe('TipNewsScreen', () => {
 
   it('opens the history from the top bar', async () => {
     await show();
-    press('Riwayat Tip Saya');
+    await press('Riwayat Tip Saya');
     expect(mockRouter.push).toHaveBeenCalledWith('/tip/history');
   });
 });
