@@ -195,15 +195,23 @@ describe('ArticleScreen', () => {
       post(1, { content: new ContentHtml(paragraphs.join('\n')) }),
     );
     repository.feed = new ApiSuccess(new PostFeedPage([post(2)], 1, 1));
-    await showArticle(testRegistry(repository), '/article/1');
+    // The clock stands still, so the frame that first shows the article is not over yet.
+    jest.useFakeTimers();
+    try {
+      await showArticle(testRegistry(repository), '/article/1');
+      await act(() => jest.advanceTimersByTimeAsync(1));
 
-    expect(await screen.findByText(/^Paragraf 1:/)).toBeOnTheScreen();
-    expect(screen.queryByText(/^Paragraf 120:/)).toBeNull();
-    expect(screen.queryByText('Berita Terkait')).toBeNull();
+      expect(screen.getByText(/^Paragraf 1:/)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Paragraf 120:/)).toBeNull();
+      expect(screen.queryByText('Berita Terkait')).toBeNull();
 
-    expect(await screen.findByText(/^Paragraf 120:/)).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Paragraf \d+:/)).toHaveLength(120);
-    expect(await screen.findByText('Berita Terkait')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(/^Paragraf 120:/)).toBeOnTheScreen();
+      expect(screen.getAllByText(/^Paragraf \d+:/)).toHaveLength(120);
+      expect(screen.getByText('Berita Terkait')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves out the related section, and asks for no feed, when the post has no category', async () => {
