@@ -2,6 +2,7 @@ import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
+import { storedTipDraft, storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
 import {
   tipDraftKey,
@@ -210,20 +211,9 @@ describe('the draft', () => {
   });
 
   it('comes back into the fields with its category and statement, on the first step, and says so', () => {
-    const stored = new TipDraft({
-      title: 'Harga cabai naik',
-      categoryId: 9999,
-      categoryName: 'Pasar Rakyat',
-      location: 'Pasar Kebon Roek',
-      chronology: 'Harga cabai rawit naik dua kali lipat dalam seminggu.',
-      name: 'Baiq Nur',
-      phone: '081234567890',
-      email: 'baiq@contoh.com',
-      agreed: true,
-    });
-    const form = setUp(new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(stored.toJson()) }));
+    const form = setUp(storeWithTipDraft());
     form.controller.restoreDraft();
-    expect(form.controller.draft.equals(stored)).toBe(true);
+    expect(form.controller.draft.equals(storedTipDraft)).toBe(true);
     expect(form.controller.state.step).toBe(0);
     expect(form.queued).toEqual([tipMessages.draftRestored]);
     expect(form.messages).toEqual([]);

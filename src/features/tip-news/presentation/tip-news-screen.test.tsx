@@ -11,9 +11,9 @@ import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { AppTheme } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
 import { FakeTipMediaPicker, pickedFile } from '@/test-support/fake-tip-media-picker';
+import { storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
 import { tipDraftKey, tipEndpointPath, tipSendTimesKey } from '../data/tip-repository';
-import { TipDraft } from '../domain/tip-draft';
 import { categoriesFailedNote } from './tip-form-steps';
 import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
 import { TipNewsScreen } from './tip-news-screen';
@@ -176,18 +176,7 @@ describe('TipNewsScreen', () => {
   });
 
   it('brings the stored draft back, its category added to the list and chosen, and says so', async () => {
-    const draft = new TipDraft({
-      title: 'Harga cabai naik',
-      categoryId: 9999,
-      categoryName: 'Pasar Rakyat',
-      location: 'Pasar Kebon Roek',
-      chronology: 'Harga cabai rawit naik dua kali lipat dalam seminggu.',
-      name: 'Baiq Nur',
-      phone: '081234567890',
-      email: 'baiq@contoh.com',
-      agreed: true,
-    });
-    await show(new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) }));
+    await show(storeWithTipDraft());
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Draft laporan dipulihkan.');
     expect(screen.getByTestId('tip-step-data')).toBeOnTheScreen();
     expect(screen.getByTestId('tip-title').props.value).toBe('Harga cabai naik');
