@@ -62,6 +62,8 @@ appTest('a submitted keyword becomes a history chip that is still there after a 
   await history.getByRole('button', { name: 'rupiah', exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  // Reload only once home is back: a reload racing the back step would reopen the search page itself.
+  await page.getByRole('button', { name: 'Cari berita', exact: true }).waitFor();
   await page.reload();
   field = await openSearch(page);
   assert.equal(await field.inputValue(), '');
