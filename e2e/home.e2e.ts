@@ -83,10 +83,16 @@ for (const again of ['"Coba Lagi"', 'scrolling to the end again'] as const) {
     await page.getByTestId('hero-card').waitFor();
     await faults.set({ path: postsPath, query: { page: '2' }, action: 'drop', times: 'always' });
 
-    // Straight to the end, with no wheel momentum scrolling on after the failure.
+    // Straight jumps, with no wheel momentum scrolling on after the failure. Each one waits for the
+    // list's scroll event and then past the scroll view's 100 ms end-of-scroll report, so the app has
+    // seen where the jump came to rest: two jumps within one frame would reach it as one.
     const scrollBy = (by: number) =>
-      feed.evaluate((list, delta) => {
-        list.scrollTop = Math.min(list.scrollTop + delta, list.scrollHeight);
+      feed.evaluate(async (list, delta) => {
+        const scrolled = new Promise((resolve) => list.addEventListener('scroll', resolve, { once: true }));
+        const before = list.scrollTop;
+        list.scrollTop = Math.min(before + delta, list.scrollHeight);
+        if (list.scrollTop !== before) await scrolled;
+        await new Promise((resolve) => setTimeout(resolve, 200));
       }, by);
     await scrollBy(5_000);
     const footer = page.getByTestId('feed-load-more-failed');
