@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['<rootDir>/{src,app,demo-site,bench}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{src,app,demo-site,bench,tools}/**/*.test.{ts,tsx}'],
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose fetch fallback is stubbed in jest and
     // answers empty responses; the node build talks to the real test servers.

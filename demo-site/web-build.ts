@@ -12,6 +12,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 
+import { buildFirstPaintScript, withFirstPaint } from '../tools/first-paint-html';
+
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
 /** Everything the export is made from; tests are left out, they never reach the bundle. */
@@ -25,6 +27,7 @@ const INPUTS = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'tools/first-paint-html.ts',
 ];
 
 export interface WebBuildOptions {
@@ -104,6 +107,9 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     child.on('close', done);
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.join('\n')}`);
+  const indexPath = join(outDir, 'index.html');
+  const script = buildFirstPaintScript({ siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin });
+  await writeFile(indexPath, withFirstPaint(await readFile(indexPath, 'utf8'), script));
   await writeFile(
     stampPath,
     `${JSON.stringify({ signature: sig, siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin })}\n`,

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   appTest,
+  clearRequests,
   e2eConfig,
   type FaultInput,
   faults,
@@ -18,6 +19,7 @@ import {
   requests,
   startStack,
   stopStack,
+  waitForRequest,
 } from './harness';
 
 before(startStack);
@@ -103,6 +105,9 @@ for (const load of failingLoads) {
   appTest(
     `${load.name} that fails shows its error view after the first failed run`,
     async ({ page }) => {
+      // The app asks for the first feed page as it starts, on any page: that request is not this load's.
+      await waitForRequest('/wp-json/wp/v2/posts', { page: '1' });
+      await clearRequests();
       const sent = await load.sent();
       await faults.set(sent.map((rule) => ({ ...rule, action: 'drop', times: 'always' }) as FaultInput));
       await page.goto(`${e2eConfig.webOrigin}${await load.path()}`);

@@ -66,7 +66,6 @@ appTest('scrolling to the end loads the next page', async ({ page }) => {
   const secondPage = await feedTitles(2);
   const feed = page.getByTestId('home-feed');
   await page.getByTestId('hero-card').waitFor();
-  await waitForRequest(postsPath, { page: '1' });
 
   await feed.hover();
   await page.mouse.wheel(0, 5_000);

@@ -2,6 +2,7 @@ import { defineProvider } from './provider-registry';
 import { sharedPreferencesProvider } from './app-providers';
 import { StateController } from './state-controller';
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import { fontScaleKey, notificationsKey, themeModeKey } from '@/core/storage/storage-layout';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -54,9 +55,7 @@ export class UserSettings {
   }
 }
 
-export const themeModeKey = 'kalvara_theme_mode';
-export const fontScaleKey = 'kalvara_font_scale';
-export const notificationsKey = 'kalvara_notifications_enabled';
+export { fontScaleKey, notificationsKey, themeModeKey };
 
 function readThemeMode(stored: string | undefined): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';

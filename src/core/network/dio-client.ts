@@ -10,8 +10,10 @@ import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config/app-config';
 import { defineProvider } from '@/core/config/provider-registry';
+import { takeHandedOverAnswer } from '@/core/first-paint/first-feed-handoff';
 
 import { DioException } from './dio-exception';
+import { answersHandedOver } from './handed-over-adapter';
 import { NetworkStatus } from './network-status';
 
 declare module 'axios' {
@@ -139,7 +141,8 @@ export class DioClient {
       transformResponse: [decodeBody],
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
-      adapter: options.adapter,
+      // The web page's early request for the first feed page is taken as this client's own sending.
+      adapter: answersHandedOver(takeHandedOverAnswer, options.adapter),
     });
     client.interceptors.response.use(undefined, toDioException);
     const connectivity = new _ConnectivityInterceptor();

@@ -4,11 +4,10 @@ import { CategoryRef } from '@/shared/models/category';
 import { asJsonMap, type JsonMap, readInt, readOptionalList } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
+import { categoriesCacheKey, feedCacheKey, isFreshCopy } from './storage-layout';
 import type { PreferenceStore } from './preference-store';
 
-export const feedCacheKey = 'kalvara_cache_feed_page1';
-export const categoriesCacheKey = 'kalvara_cache_categories';
-const freshForMs = 5 * 60 * 1000;
+export { categoriesCacheKey, feedCacheKey };
 
 export interface CachedFeed {
   readonly posts: readonly Post[];
@@ -57,7 +56,7 @@ export class PostCache {
   }
 
   isFresh(savedAt: Date): boolean {
-    return this.now().getTime() - savedAt.getTime() < freshForMs;
+    return isFreshCopy(savedAt.getTime(), this.now().getTime());
   }
 
   saveCategories(categories: readonly CategoryRef[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import type { PreferenceStore } from './preference-store';
+import { preferenceStoreId } from './storage-layout';
 
 /**
  * A stored list keeps the entries that are texts: one damaged entry must not cost the others. Text that
@@ -32,7 +33,7 @@ export class MmkvPreferenceStore implements PreferenceStore {
   private constructor(private readonly mmkv: MMKV) {}
 
   static load(): MmkvPreferenceStore {
-    return new MmkvPreferenceStore(createMMKV({ id: 'kalvara' }));
+    return new MmkvPreferenceStore(createMMKV({ id: preferenceStoreId }));
   }
 
   getString(key: string): string | undefined {

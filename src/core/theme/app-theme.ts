@@ -9,6 +9,7 @@ import {
   type TextColors,
   type TextVariant,
 } from '@/core/theme/app-typography';
+import { blend, deepNavy, palettes, white } from '@/core/theme/palettes';
 
 export type { Brightness } from '@/core/theme/app-typography';
 
@@ -42,79 +43,6 @@ export type AppThemeExtension = {
 };
 
 export type AppThemeData = MD3Theme & { readonly app: AppThemeExtension };
-
-type Palette = {
-  primary: number;
-  onPrimary: number;
-  secondary: number;
-  onSecondary: number;
-  error: number;
-  onError: number;
-  surface: number;
-  onSurface: number;
-  background: number;
-  topBar: number;
-  topBarForeground: number;
-  tabBar: number;
-  tabIndicator: number;
-  button: number;
-  onButton: number;
-  bottomSheet: number;
-};
-
-const white = 0xffffffff;
-const navy = 0xff16264a;
-const deepNavy = 0xff0d1830;
-const gold = 0xffc8a02c;
-
-const palettes: Record<Brightness, Palette> = {
-  light: {
-    primary: navy,
-    onPrimary: white,
-    secondary: gold,
-    onSecondary: deepNavy,
-    error: 0xffba1a1a,
-    onError: white,
-    surface: white,
-    onSurface: navy,
-    background: 0xfff6f7fa,
-    topBar: navy,
-    topBarForeground: white,
-    tabBar: white,
-    tabIndicator: gold,
-    button: navy,
-    onButton: white,
-    bottomSheet: white,
-  },
-  dark: {
-    primary: gold,
-    onPrimary: deepNavy,
-    secondary: 0xffe3c567,
-    onSecondary: deepNavy,
-    error: 0xffffb4ab,
-    onError: deepNavy,
-    surface: 0xff0a1224,
-    onSurface: white,
-    background: 0xff0a1224,
-    topBar: deepNavy,
-    topBarForeground: white,
-    tabBar: deepNavy,
-    tabIndicator: gold,
-    button: gold,
-    onButton: deepNavy,
-    bottomSheet: deepNavy,
-  },
-};
-
-/** `over` laid at `opacity` on the opaque `base`, as one opaque colour. */
-function blend(base: number, over: number, opacity: number): number {
-  const channel = (shift: number) => {
-    const below = (base >>> shift) & 0xff;
-    const above = (over >>> shift) & 0xff;
-    return Math.round(below + (above - below) * opacity);
-  };
-  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
 
 /** `color` at `opacity`, for the roles Paper draws translucent. */
 function withOpacity(color: number, opacity: number): number {

@@ -2,8 +2,10 @@ import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { type AppFontFamily, fontFamilyName } from '@/core/theme/fonts';
+import { type Brightness, cssColor } from '@/core/theme/palettes';
 
-export type Brightness = 'light' | 'dark';
+export { cssColor };
+export type { Brightness };
 
 type PaperFonts = MD3Theme['fonts'];
 type TextStyleOfVariant = PaperFonts['bodyMedium'];
@@ -21,21 +23,6 @@ export type AppTypescale = Record<TextVariant, TextStyleOfVariant> & {
 export type TextTone = 'main' | 'muted';
 
 export type TextColors = { readonly main: string; readonly muted: string };
-
-/**
- * 0xAARRGGBB to the CSS form React Native and the browser both take: "#RRGGBB" when opaque,
- * "rgba(r, g, b, a)" otherwise. Three decimals are enough to give back the same alpha byte.
- */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  if (alpha === 0xff) {
-    return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-  }
-  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 0xff) * 1000) / 1000})`;
-}
 
 const textColorsArgb: Record<Brightness, Record<TextTone, number>> = {
   light: { main: 0xff16264a, muted: 0xff8a8a8a },

@@ -8,9 +8,8 @@ import { asJsonMap, JsonFormatError } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import { type FeedQuery, PostFeedPage, type PostRepository } from '../domain/post-repository';
+import { feedPageParams, postsPath } from './feed-request';
 
-const postsPath = '/wp-json/wp/v2/posts';
-const perPage = 10;
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
 
@@ -53,7 +52,7 @@ export class WpPostRepository implements PostRepository {
       return new ApiSuccess(feedFromCache(cached));
     }
 
-    const params: Record<string, string | number> = { _embed: 'true', per_page: perPage, page };
+    const params = feedPageParams(page);
     if (categoryIds && categoryIds.length > 0) params.categories = categoryIds.join(',');
     if (searchText !== '') params.search = searchText;
 

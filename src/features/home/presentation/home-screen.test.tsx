@@ -12,7 +12,7 @@ import { FakePostRepository, feedFailure, feedPage } from '@/test-support/fake-p
 import { HomeScreen } from './home-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: () => undefined }));
 
 const emptyMessage = 'Belum ada berita terkini.';
 

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useRouter } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +14,7 @@ import { Text } from 'react-native-paper';
 
 import { useWatch } from '@/core/config/registry-context';
 import { categoryNameOf } from '@/core/constants/wp-categories';
+import { dismissFirstPaint } from '@/core/first-paint/first-paint-cover';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
@@ -129,8 +130,16 @@ export function HomeScreen() {
   );
 
   const { items } = state;
+  const loadingFirst = state.isLoading && items.length === 0;
+  // The page's own painting of the feed stands in until the feed is drawn here, and goes as soon as
+  // the reader leaves for another screen, which it would otherwise cover.
+  useEffect(() => {
+    if (!loadingFirst) dismissFirstPaint();
+  }, [loadingFirst]);
+  useFocusEffect(useCallback(() => dismissFirstPaint, []));
+
   let body;
-  if (state.isLoading && items.length === 0) {
+  if (loadingFirst) {
     body = <LoadingShimmer itemCount={6} />;
   } else if (state.errorMessage !== undefined && items.length === 0) {
     body = <ErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;

@@ -1,0 +1,141 @@
+import { get as httpGet } from 'node:http';
+
+import {
+  type HandedOverAnswer,
+  offerFirstFeed,
+  takeHandedOverAnswer,
+} from '@/core/first-paint/first-feed-handoff';
+import { type Answer, TestServer } from '@/test-support/test-server';
+
+import { DioClient, retryCountKey } from './dio-client';
+import { DioException } from './dio-exception';
+import { NetworkStatus } from './network-status';
+
+let server: TestServer;
+const path = '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1';
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  NetworkStatus.setOffline(false);
+  // Nothing left on offer from an earlier case.
+  void takeHandedOverAnswer(`${server.url}${path}`);
+});
+
+/**
+ * The page's early request, made over node's own HTTP: the test setup puts a stand-in in the place of
+ * `fetch`, which the page uses.
+ */
+function askEarly(url: string): Promise<HandedOverAnswer> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          statusText: response.statusMessage ?? '',
+          headers: Object.fromEntries(
+            Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+          ),
+          body,
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
+/** The page's early request for `path`, sent now and left on offer, as the web page does it. */
+async function offerEarly(): Promise<void> {
+  const url = `${server.url}${path}`;
+  const answer = askEarly(url);
+  offerFirstFeed({ url, answer });
+  // The early request has reached the site before the client asks, as it does in the page.
+  await answer.catch(() => undefined);
+}
+
+function client() {
+  return DioClient.create({ baseUrl: server.url, receiveTimeoutMs: 300 }).client;
+}
+
+const get = () => client().get('/wp-json/wp/v2/posts', { params: { _embed: 'true', per_page: 10, page: 1 } });
+
+describe('the early answer taken as the first sending', () => {
+  it('reads it as the site’s answer, with its headers, without asking again', async () => {
+    server.answer({ headers: { 'X-WP-TotalPages': '4' }, body: [{ id: 7 }] });
+    await offerEarly();
+    NetworkStatus.setOffline(true);
+
+    const response = await get();
+
+    expect(response.data).toEqual([{ id: 7 }]);
+    expect(response.headers['x-wp-totalpages']).toBe('4');
+    expect(server.requests).toHaveLength(1);
+    expect(NetworkStatus.offline).toBe(false);
+  });
+
+  it.each<{ early: Answer; then: Answer[]; requests: number; resends: number }>([
+    { early: { status: 503 }, then: [{ body: [] }], requests: 2, resends: 1 },
+    { early: 'drop', then: ['drop', { body: [] }], requests: 3, resends: 2 },
+  ])(
+    're-sends after an early $early as after its own sending',
+    async ({ early, then, requests, resends }) => {
+      server.answer(early, ...then);
+      await offerEarly();
+
+      const response = await get();
+
+      expect(response.data).toEqual([]);
+      expect(response.config.extra?.[retryCountKey]).toBe(resends);
+      expect(server.requests).toHaveLength(requests);
+    },
+  );
+
+  it.each<{ answers: Answer[]; type: string; offline: boolean }>([
+    { answers: [{ status: 404 }], type: 'badResponse', offline: false },
+    { answers: ['drop', 'drop', 'drop'], type: 'connectionError', offline: true },
+  ])('fails as its own sending would: $type', async ({ answers, type, offline }) => {
+    server.answer(...answers);
+    await offerEarly();
+
+    const error = await get().catch((reason: unknown) => reason);
+
+    expect(error).toBeInstanceOf(DioException);
+    expect((error as DioException).type).toBe(type);
+    expect(server.requests).toHaveLength(answers.length);
+    expect(NetworkStatus.offline).toBe(offline);
+  });
+
+  it('times out by the client’s clock when the early answer does not come', async () => {
+    server.answer('stall').answerAlways({ body: [] });
+    const url = `${server.url}${path}`;
+    offerFirstFeed({ url, answer: askEarly(url) });
+
+    const response = await get();
+
+    // The stalled early request timed out once; the re-send went to the site.
+    expect(response.config.extra?.[retryCountKey]).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('is taken once, and only for its own address', async () => {
+    server.answerAlways({ body: [] });
+    await offerEarly();
+
+    await client().get('/wp-json/wp/v2/posts', { params: { _embed: 'true', per_page: 10, page: 2 } });
+    await get();
+    await get();
+
+    expect(server.requests.map((request) => request.query)).toEqual([
+      '_embed=true&per_page=10&page=1',
+      '_embed=true&per_page=10&page=2',
+      '_embed=true&per_page=10&page=1',
+    ]);
+  });
+});

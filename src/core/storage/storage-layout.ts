@@ -1,0 +1,23 @@
+/**
+ * What the preference store keeps under which key. The web page's first-paint script reads the feed copy
+ * and the theme before the app has loaded, so the layout sits apart from the modules that write it.
+ */
+export const preferenceStoreId = 'kalvara';
+
+/** Where MMKV's web build keeps a key of the store: in localStorage, prefixed with the store's id. */
+export function webStorageKey(key: string): string {
+  return `${preferenceStoreId}\\${key}`;
+}
+
+export const feedCacheKey = 'kalvara_cache_feed_page1';
+export const categoriesCacheKey = 'kalvara_cache_categories';
+export const offlineCopyFreshForMs = 5 * 60 * 1000;
+
+/** A copy saved at `savedAtMs` still stands in for the site at `nowMs`. */
+export function isFreshCopy(savedAtMs: number, nowMs: number): boolean {
+  return nowMs - savedAtMs < offlineCopyFreshForMs;
+}
+
+export const themeModeKey = 'kalvara_theme_mode';
+export const fontScaleKey = 'kalvara_font_scale';
+export const notificationsKey = 'kalvara_notifications_enabled';
