@@ -7,6 +7,8 @@
  *   profile (nothing cached) with a 412 × 915 phone viewport and the CPU slowed down four times through
  *   the DevTools protocol. The time is when the browser painted the first card's title, from the start of
  *   the navigation (Element Timing). The two pages take turns, and the median of the rounds is compared.
+ *   The app's title is first painted by the page itself (index.html's first paint); when the app draws
+ *   its own cards is printed beside the ratio.
  * - Requests: one more fresh profile goes launch → first article → back → video tab → home tab → video
  *   tab, and the demo site's log gives the data requests (REST, channel page, channel feed) of each step.
  * - Web JS: the size of the export's script files, raw and compressed, and what the launch loads.
@@ -27,6 +29,7 @@ import type { LoggedRequest } from '../demo-site/faults';
 import { startDemoSite } from '../demo-site/server';
 import { startStaticServer } from '../demo-site/static-server';
 import { ensureWebBuild, PROJECT_ROOT } from '../demo-site/web-build';
+import { firstPaintCoverId } from '@/core/first-paint/first-paint-cover';
 import { firstCardTitle, staticFeedPage } from './static-feed-page';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 7));
@@ -44,29 +47,45 @@ const phone = {
 };
 
 /**
- * Marks the element holding the title's text for Element Timing as soon as it is inserted (before the
- * browser can paint it) and hands over its paint time. A string, so no build helper leaks into the page.
+ * Marks the elements holding the title's text for Element Timing as soon as they are inserted (before
+ * the browser can paint them) and hands over two paint times: the title's first paint anywhere, and its
+ * first paint by the app itself, outside the page's own first paint of the feed (the same moment on the
+ * static page). A string, so no build helper leaks into the page.
  */
 function titleProbe(title: string): string {
   return `(() => {
     const title = ${JSON.stringify(title)};
-    let marked = false;
-    window.__benchFirstTitle = new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.identifier === 'bench-first-title') resolve(entry.renderTime || entry.loadTime);
-        }
-      }).observe({ type: 'element', buffered: true });
-    });
+    const cover = ${JSON.stringify(`#${firstPaintCoverId}`)};
+    let firstMarked = false;
+    let appMarked = false;
+    let paintedFirst;
+    let paintedByApp;
+    window.__benchFirstTitle = new Promise((resolve) => (paintedFirst = resolve));
+    window.__benchAppTitle = new Promise((resolve) => (paintedByApp = resolve));
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const time = entry.renderTime || entry.loadTime;
+        if (entry.identifier === 'bench-title' || entry.identifier === 'bench-first-title') paintedFirst(time);
+        if (entry.identifier === 'bench-title' || entry.identifier === 'bench-app-title') paintedByApp(time);
+      }
+    }).observe({ type: 'element', buffered: true });
     const mark = (text) => {
-      if (marked || !text.data.includes(title) || !text.parentElement) return;
-      text.parentElement.setAttribute('elementtiming', 'bench-first-title');
-      marked = true;
+      const parent = text.parentElement;
+      if (!parent || !text.data.includes(title)) return;
+      const inCover = parent.closest(cover) !== null;
+      if (!firstMarked) {
+        firstMarked = true;
+        appMarked = !inCover;
+        parent.setAttribute('elementtiming', inCover ? 'bench-first-title' : 'bench-title');
+      } else if (!appMarked && !inCover) {
+        appMarked = true;
+        parent.setAttribute('elementtiming', 'bench-app-title');
+      }
     };
     const visit = (node) => {
       if (node.nodeType === Node.TEXT_NODE) return mark(node);
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let text = walker.nextNode(); text && !marked; text = walker.nextNode()) mark(text);
+      for (let text = walker.nextNode(); text && !appMarked; text = walker.nextNode()) mark(text);
     };
     new MutationObserver((records) => {
       for (const record of records) {
@@ -98,16 +117,26 @@ async function withFreshProfile<T>(run: (context: BrowserContext, page: Page) =>
   }
 }
 
-/** Milliseconds from the start of the navigation to the first paint of `title`, on a slowed-down CPU. */
-function coldLoad(url: string, title: string): Promise<number> {
+interface TitlePaints {
+  /** The title's first paint, by whatever drew it. */
+  first: number;
+  /** The app's own first paint of it. */
+  app: number;
+}
+
+/** Milliseconds from the start of the navigation to the paints of `title`, on a slowed-down CPU. */
+function coldLoad(url: string, title: string): Promise<TitlePaints> {
   return withFreshProfile(async (context, page) => {
     await page.addInitScript({ content: titleProbe(title) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const painted = await page.evaluate('window.__benchFirstTitle');
-    if (typeof painted !== 'number' || !(painted > 0)) throw new Error(`no paint time for ${url}`);
-    return painted;
+    const first = await page.evaluate('window.__benchFirstTitle');
+    const app = await page.evaluate('window.__benchAppTitle');
+    for (const painted of [first, app]) {
+      if (typeof painted !== 'number' || !(painted > 0)) throw new Error(`no paint time for ${url}`);
+    }
+    return { first: first as number, app: app as number };
   });
 }
 
@@ -266,14 +295,21 @@ async function report(site: Site, webOrigin: string, title: string): Promise<voi
 
   // --- Cold start, side by side.
   const appTimes: number[] = [];
+  const ownTimes: number[] = [];
   const staticTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    const loads: [number[], string][] = [
-      [staticTimes, `${webOrigin}${staticPagePath}`],
-      [appTimes, `${webOrigin}/`],
+    const loads: [(paints: TitlePaints) => void, string][] = [
+      [(paints) => staticTimes.push(paints.first), `${webOrigin}${staticPagePath}`],
+      [
+        (paints) => {
+          appTimes.push(paints.first);
+          ownTimes.push(paints.app);
+        },
+        `${webOrigin}/`,
+      ],
     ];
     if (round % 2 === 1) loads.reverse();
-    for (const [times, url] of loads) times.push(await coldLoad(url, title));
+    for (const [keep, url] of loads) keep(await coldLoad(url, title));
   }
   const appMs = median(appTimes);
   const staticMs = median(staticTimes);
@@ -285,6 +321,9 @@ async function report(site: Site, webOrigin: string, title: string): Promise<voi
   console.log(`  static page: ${staticMs.toFixed(0)} ms (${list(staticTimes)})`);
   console.log(`  web app:     ${appMs.toFixed(0)} ms (${list(appTimes)})`);
   console.log(`  ratio:       ${(appMs / staticMs).toFixed(2)}×`);
+  console.log(
+    `  the app's own cards, after the page's first paint: ${median(ownTimes).toFixed(0)} ms (${list(ownTimes)})`,
+  );
 }
 
 main().catch((error: unknown) => {
