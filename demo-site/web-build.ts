@@ -28,6 +28,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tools/first-paint-html.ts',
+  'tools/metro',
 ];
 
 export interface WebBuildOptions {

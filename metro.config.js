@@ -1,0 +1,21 @@
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Reanimated and Worklets come in as a peer of the drawer layout that expo-router depends on, and
+// gesture-handler requires them whenever they can be found. Nothing of the app animates with them, and
+// on the web they are 700 KB of script before the first frame; there they count as not installed.
+const absentOnWeb = /^react-native-(reanimated|worklets)(\/.*)?$/;
+const absentModule = path.join(__dirname, 'tools', 'metro', 'absent-on-web.js');
+
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && absentOnWeb.test(moduleName)) {
+    return { type: 'sourceFile', filePath: absentModule };
+  }
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
