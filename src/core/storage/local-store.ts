@@ -5,6 +5,7 @@ import { asJsonMap, type JsonMap, readInt, readOptionalList } from '@/shared/mod
 import { Post } from '@/shared/models/post';
 
 import { categoriesCacheKey, feedCacheKey, isFreshCopy } from './storage-layout';
+import { decodeFeedCopy } from './feed-copy';
 import type { PreferenceStore } from './preference-store';
 
 export { categoriesCacheKey, feedCacheKey };
@@ -41,14 +42,11 @@ export class PostCache {
   }
 
   readFeed(): CachedFeed | undefined {
+    const text = this.prefs.getString(feedCacheKey);
+    if (text === undefined) return undefined;
     try {
-      const json = decodeStored(this.prefs.getString(feedCacheKey));
-      if (!json) return undefined;
-      return {
-        posts: readOptionalList(json, 'posts', (item) => Post.fromJson(asJsonMap(item, 'post'))) ?? [],
-        totalPages: readInt(json, 'totalPages', 1),
-        savedAt: new Date(readInt(json, 'savedAt', 0)),
-      };
+      const { posts, totalPages, savedAtMs } = decodeFeedCopy(text);
+      return { posts, totalPages, savedAt: new Date(savedAtMs) };
     } catch {
       // An unreadable copy is simply no copy: the next good answer overwrites it.
       return undefined;

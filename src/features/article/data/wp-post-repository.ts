@@ -4,23 +4,14 @@ import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-resul
 import { type DioClient, dioClientProvider } from '@/core/network/dio-client';
 import { headerValue } from '@/core/network/response-headers';
 import { type CachedFeed, type PostCache, postCacheProvider } from '@/core/storage/local-store';
-import { asJsonMap, JsonFormatError } from '@/shared/models/json-read';
+import { asJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import { type FeedQuery, PostFeedPage, type PostRepository } from '../domain/post-repository';
-import { feedPageParams, postsPath } from './feed-request';
+import { feedPageParams, postsPath, readFeedPosts } from './feed-request';
 
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
-
-/**
- * A feed page is a JSON array, however short. An empty answer is no empty feed: a broken plugin or a
- * PHP error sends one with status 200, and reading it as "no posts" would replace the offline copy.
- */
-function readPosts(body: unknown): Post[] {
-  if (!Array.isArray(body)) throw new JsonFormatError('feed body is not a JSON array');
-  return body.map((item) => Post.fromJson(asJsonMap(item, 'post')));
-}
 
 function readTotalPages(headers: unknown, page: number): number {
   const text = headerValue(headers, 'x-wp-totalpages')?.trim();
@@ -59,7 +50,7 @@ export class WpPostRepository implements PostRepository {
     let fresh: PostFeedPage;
     try {
       const response = await this.dio.client.get(postsPath, { params });
-      fresh = new PostFeedPage(readPosts(response.data), page, readTotalPages(response.headers, page));
+      fresh = new PostFeedPage(readFeedPosts(response.data), page, readTotalPages(response.headers, page));
     } catch (error) {
       return cached ? new ApiSuccess(feedFromCache(cached)) : failure(error, feedReadFailure);
     }
