@@ -28,7 +28,7 @@ font-weight:700}
 .card{display:flex;gap:12px;margin:8px 16px;padding:12px;background:#fff;border-radius:16px}
 .card img{width:96px;height:96px;border-radius:12px;object-fit:cover;flex:none}
 .card h3{margin:6px 0 4px;font-size:14px;line-height:1.4}
-.card small{color:#8A8A8A;font-size:12px}`;
+.card small{color:#6E6E6E;font-size:12px}`;
 
 /** The page for a feed answer (the JSON array the site sends for page 1 with `_embed`). */
 export function staticFeedPage(answer: unknown): string {

@@ -18,12 +18,12 @@ const colourTable: [string, (theme: AppThemeData) => string, string, string][] =
   ['top bar background', (t) => t.app.topBar.background, '#16264A', '#0D1830'],
   ['top bar foreground', (t) => t.app.topBar.foreground, '#FFFFFF', '#FFFFFF'],
   ['tab bar background', (t) => t.app.tabBar.background, '#FFFFFF', '#0D1830'],
-  ['tab bar indicator', (t) => t.app.tabBar.indicator, '#C8A02C', '#C8A02C'],
+  ['tab bar indicator', (t) => t.app.tabBar.indicator, '#B49028', '#C8A02C'],
   ['button background', (t) => t.app.button.background, '#16264A', '#C8A02C'],
   ['button foreground', (t) => t.app.button.foreground, '#FFFFFF', '#0D1830'],
   ['bottom sheet', (t) => t.app.bottomSheet.background, '#FFFFFF', '#0D1830'],
   ['main text', (t) => t.app.text.main, '#16264A', '#FFFFFF'],
-  ['muted text', (t) => t.app.text.muted, '#8A8A8A', 'rgba(255, 255, 255, 0.702)'],
+  ['muted text', (t) => t.app.text.muted, '#6E6E6E', 'rgba(255, 255, 255, 0.702)'],
 ];
 
 it.each(colourTable)('%s is %s light, %s dark', (_role, pick, light, dark) => {

@@ -49,6 +49,10 @@ function withOpacity(color: number, opacity: number): number {
   return ((Math.round(opacity * 0xff) << 24) | (color & 0xffffff)) >>> 0;
 }
 
+// Field outlines must stand out at 3:1 from the pale grounds they sit on, the search field's tint
+// the palest of them; half the text colour falls just short of that on the light surface.
+const outlineOpacity: Record<Brightness, number> = { light: 0.53, dark: 0.5 };
+
 // Paper's remaining roles would otherwise keep its purple baseline; they follow from the table
 // instead: containers take their role's colour, inverse primary is the other theme's primary,
 // outlines and disabled states are the text colour thinned over the surface, and raised surfaces
@@ -84,7 +88,7 @@ function paperColors(brightness: Brightness, base: MD3Theme['colors']): MD3Theme
     onSurfaceDisabled: css(withOpacity(p.onSurface, 0.38)),
     background: css(p.background),
     onBackground: css(p.onSurface),
-    outline: css(blend(p.surface, p.onSurface, 0.5)),
+    outline: css(blend(p.surface, p.onSurface, outlineOpacity[brightness])),
     outlineVariant: css(blend(p.surface, p.onSurface, 0.16)),
     inverseSurface: css(p.onSurface),
     inverseOnSurface: css(p.surface),

@@ -5,7 +5,7 @@ import { type AppTypescale, AppTypography, cssColor, type TextVariant } from '@/
 import { appFontFamilies } from '@/core/theme/fonts';
 
 const colors = {
-  light: { main: '#16264A', muted: '#8A8A8A' },
+  light: { main: '#16264A', muted: '#6E6E6E' },
   dark: { main: '#FFFFFF', muted: 'rgba(255, 255, 255, 0.702)' },
 };
 

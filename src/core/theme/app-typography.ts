@@ -24,8 +24,10 @@ export type TextTone = 'main' | 'muted';
 
 export type TextColors = { readonly main: string; readonly muted: string };
 
+// The light muted grey is the lightest that still reads at 4.5:1 on the search field's tint, the
+// palest ground small print sits on.
 const textColorsArgb: Record<Brightness, Record<TextTone, number>> = {
-  light: { main: 0xff16264a, muted: 0xff8a8a8a },
+  light: { main: 0xff16264a, muted: 0xff6e6e6e },
   dark: { main: 0xffffffff, muted: 0xb3ffffff },
 };
 

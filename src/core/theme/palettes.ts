@@ -57,7 +57,8 @@ export const palettes: Record<Brightness, Palette> = {
     topBar: navy,
     topBarForeground: white,
     tabBar: white,
-    tabIndicator: gold,
+    // The gold darkened just enough to mark the selected tab at 3:1 on the white bar.
+    tabIndicator: 0xffb49028,
     button: navy,
     onButton: white,
     bottomSheet: white,
