@@ -226,7 +226,7 @@ appTest(
       await contact.getByText(title, { exact: true }).click();
     }
     assert.deepEqual(await openedLinks(page), [
-      'mailto:tech@kalvara.id?subject=Kalvara+%E2%80%94+Tim+Teknologi+Kalvara',
+      'mailto:tech@kalvara.id?subject=Kalvara%20%E2%80%94%20Tim%20Teknologi%20Kalvara',
       'https://wa.me/6281234567890?text=Halo%20Redaksi%20Kalvara%2C%20saya%20ingin%20menyampaikan%20informasi%3A%20',
       'mailto:redaksi@kalvara.id?subject=Kontak%20Kalvara',
       'https://www.google.com/maps/search/?api=1&query=' +

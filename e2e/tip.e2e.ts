@@ -187,7 +187,9 @@ appTest(
     assert.equal(address.protocol, 'mailto:');
     assert.equal(address.pathname, 'redaksi@kalvara.id');
     assert.equal(address.searchParams.get('subject'), `Tip Berita ${reference} — ${report.title}`);
-    const body = address.searchParams.get('body') ?? '';
+    // Mail apps read "+" as a plus sign and a line break as CR LF.
+    assert.match(mailto, /\?subject=Tip%20Berita%20KL-TIP-/);
+    const body = (address.searchParams.get('body') ?? '').replace(/\r\n/g, '\n');
     assert.ok(
       body.startsWith(`Nomor Referensi: ${reference}\n\nJudul: ${report.title}\nKategori: Ekonomi\n`),
     );
@@ -195,6 +197,7 @@ appTest(
       body.includes(`\nKronologi:\n${report.chronology}\n\nNama: ${report.name}\nNo HP: ${report.phone}\n`),
     );
     assert.match(body, /\n- dermaga\.jpg \(0\.0 MB\)\n\nDikirim dari aplikasi Kalvara\.\n$/);
+    assert.ok(!/[^\r]\n/.test(address.searchParams.get('body') ?? ''));
 
     // A browser has no photo album: the files are offered as downloads.
     const download = page.waitForEvent('download');

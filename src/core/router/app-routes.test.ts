@@ -1,4 +1,4 @@
-import { appRoutes, encodeQueryComponent, parseRouteId } from './app-routes';
+import { appRoutes, parseRouteId } from './app-routes';
 
 describe('route parameters', () => {
   it.each([
@@ -13,11 +13,8 @@ describe('route parameters', () => {
     expect(parseRouteId(segment)).toBe(id);
   });
 
-  it('encodes titles as query components', () => {
-    expect(appRoutes.video('AbC123', 'Rapat & Diskusi')).toBe('/tv/AbC123?title=Rapat+%26+Diskusi');
-    expect(encodeQueryComponent("a-b.c_d~e!f'g(h)i*j")).toBe('a-b.c_d~e%21f%27g%28h%29i%2Aj');
-    expect(encodeQueryComponent('Harga naik 5%: é')).toBe('Harga+naik+5%25%3A+%C3%A9');
-    expect(encodeQueryComponent('a\uD800b')).toBe('a%EF%BF%BDb');
+  it('carries the title as a form-encoded query value', () => {
+    expect(appRoutes.video('AbC123', 'Rapat & Diskusi*')).toBe('/tv/AbC123?title=Rapat+%26+Diskusi%2A');
   });
 
   it.each([

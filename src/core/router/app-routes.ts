@@ -1,3 +1,5 @@
+import { encodeQueryComponent, encodeUriComponent } from '@/core/utils/link-encoding';
+
 /**
  * The paths screens push. Every route lives in app/ (expo-router); these builders keep the places that
  * link to a screen in step with it.
@@ -19,29 +21,8 @@ export const appRoutes = {
   terms: '/legal/terms',
   article: (id: number) => `/article/${id}`,
   categoryFeed: (id: number) => `/category/${id}`,
-  video: (id: string, title: string) => `/tv/${encodePathSegment(id)}?title=${encodeQueryComponent(title)}`,
+  video: (id: string, title: string) => `/tv/${encodeUriComponent(id)}?title=${encodeQueryComponent(title)}`,
 } as const;
-
-/**
- * A value as one path segment: every character but letters, digits and "-" "_" "." "!" "~" "*" "'"
- * "(" ")" as its UTF-8 bytes in %XX, so "/", "?", "#" and "%" cannot reach another route or add a
- * query. A lone surrogate (damaged text) has no UTF-8 form: it travels as U+FFFD instead of throwing.
- */
-export function encodePathSegment(text: string): string {
-  return encodeURIComponent(
-    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
-  );
-}
-
-/**
- * Form encoding of a query value: letters, digits and "-" "." "_" "~" stay, a space becomes "+", every
- * other character its UTF-8 bytes as %XX.
- */
-export function encodeQueryComponent(text: string): string {
-  return encodePathSegment(text)
-    .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
 
 /** A path segment read as a decimal integer; anything else is 0. */
 export function parseRouteId(segment: string | string[] | undefined): number {

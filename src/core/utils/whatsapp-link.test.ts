@@ -1,9 +1,7 @@
-import { appConfig } from '@/core/config/app-config';
 import { newsroomChatLink } from '@/core/utils/whatsapp-link';
 
-it('links to the newsroom chat with the greeting encoded as one URI component', () => {
+it('opens the chat with the newsroom, the greeting filled in', () => {
   expect(newsroomChatLink()).toBe(
-    `https://${appConfig.chatHost}/${appConfig.newsroomWhatsApp}?text=` +
-      'Halo%20Redaksi%20Kalvara%2C%20saya%20ingin%20menyampaikan%20informasi%3A%20',
+    'https://wa.me/6281234567890?text=Halo%20Redaksi%20Kalvara%2C%20saya%20ingin%20menyampaikan%20informasi%3A%20',
   );
 });

@@ -1,5 +1,3 @@
-import { newsroomChatLink } from '@/core/utils/whatsapp-link';
-
 import { newsroomMailLink, newsroomMapLink } from './contact-links';
 
 it.each([
@@ -9,11 +7,6 @@ it.each([
     newsroomMapLink,
     'https://www.google.com/maps/search/?api=1&query=' +
       'Jl.%20Pejanggik%20No.%2018%2C%20Mataram%2C%20Nusa%20Tenggara%20Barat%2083121',
-  ],
-  [
-    'the newsroom chat',
-    newsroomChatLink,
-    'https://wa.me/6281234567890?text=Halo%20Redaksi%20Kalvara%2C%20saya%20ingin%20menyampaikan%20informasi%3A%20',
   ],
 ])('builds %s link', (_, build, expected) => {
   expect(build()).toBe(expected);

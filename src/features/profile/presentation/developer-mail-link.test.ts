@@ -1,5 +1,7 @@
 import { developerMailLink } from './developer-mail-link';
 
-it('writes the subject with "+" for blanks and the em dash as its UTF-8 bytes', () => {
-  expect(developerMailLink()).toBe('mailto:tech@kalvara.id?subject=Kalvara+%E2%80%94+Tim+Teknologi+Kalvara');
+it('writes the subject with %20 for blanks, as mail apps read "+" as a plus sign', () => {
+  expect(developerMailLink()).toBe(
+    'mailto:tech@kalvara.id?subject=Kalvara%20%E2%80%94%20Tim%20Teknologi%20Kalvara',
+  );
 });

@@ -1,11 +1,7 @@
 import { appConfig } from '@/core/config/app-config';
-import { encodeQueryComponent } from '@/core/router/app-routes';
+import { mailtoLink } from '@/core/utils/link-encoding';
 
-/**
- * The e-mail to the app's developer. The subject is a form-encoded query value: its blanks travel as
- * "+", its em dash as %E2%80%94.
- */
+/** The e-mail to the app's developer. */
 export function developerMailLink(): string {
-  const subject = `Kalvara \u2014 ${appConfig.developerName}`;
-  return `mailto:${appConfig.developerEmail}?subject=${encodeQueryComponent(subject)}`;
+  return mailtoLink(appConfig.developerEmail, { subject: `Kalvara \u2014 ${appConfig.developerName}` });
 }

@@ -220,11 +220,15 @@ describe('the e-mail instead', () => {
 
     const result = await repository.send(files, draft);
 
-    expect(
-      result.equals(
-        TipSendResult.email(localReference, repository.buildMailtoUri(files, draft, localReference)),
-      ),
-    ).toBe(true);
+    expect([result.rateLimited, result.reference, result.channel]).toEqual([
+      false,
+      localReference,
+      TipChannel.email,
+    ]);
+    expect(result.mailtoUri).toMatch(
+      /^mailto:redaksi@kalvara\.id\?subject=Tip%20Berita%20KL-TIP-261221-5421%20%E2%80%94%20Jalan%20rusak%20di%20Desa%20Sukarara&body=Nomor%20Referensi%3A%20KL-TIP-261221-5421%0D%0A/,
+    );
+    expect(result.mailtoUri).toContain('%0D%0A-%20IMG_1.jpg%20(0.0%20MB)%0D%0A');
     expect(tipPosts()).toHaveLength(1);
     expect(repository.history()).toEqual([
       new TipRecord({
@@ -348,19 +352,19 @@ describe('the prepared e-mail', () => {
         '',
         'Dikirim dari aplikasi Kalvara.',
         '',
-      ].join('\n'),
+      ].join('\r\n'),
     });
   });
 
-  it('encodes both values as a form does: "+" for a space, the em dash and line feeds escaped', () => {
+  it('writes a space as %20 and a line break as %0D%0A, as mail apps read "+" as a plus sign', () => {
     const uri = new TipRepository(DioClient.create(), store, () => now, {
       newsroomEmail: 'tip@contoh.com',
     }).buildMailtoUri([], new TipDraft({ title: "Harga (cabai) naik 50+% ~'!*" }), 'R');
 
     expect(uri).toMatch(
-      /^mailto:tip@contoh\.com\?subject=Tip\+Berita\+R\+%E2%80%94\+Harga\+%28cabai%29\+naik\+50%2B%25\+%7E%27%21\*&body=/,
+      /^mailto:tip@contoh\.com\?subject=Tip%20Berita%20R%20%E2%80%94%20Harga%20\(cabai\)%20naik%2050%2B%25%20~'!\*&body=/,
     );
-    expect(uri).toContain('&body=Nomor+Referensi%3A+R%0A%0AJudul%3A+Harga');
+    expect(uri).toContain('&body=Nomor%20Referensi%3A%20R%0D%0A%0D%0AJudul%3A%20Harga');
   });
 
   it('has no e-mail line without an address, and says when nothing is attached', () => {
@@ -370,7 +374,7 @@ describe('the prepared e-mail', () => {
 
     expect(body).not.toContain('Email: ');
     expect(body).toContain(
-      'No HP: +62 812-3456-7890\n\nLampiran: tidak ada.\n\nDikirim dari aplikasi Kalvara.\n',
+      'No HP: +62 812-3456-7890\r\n\r\nLampiran: tidak ada.\r\n\r\nDikirim dari aplikasi Kalvara.\r\n',
     );
   });
 });

@@ -5,6 +5,7 @@ import type { DioClient } from '@/core/network/dio-client';
 import { requestWithUploadTimeouts } from '@/core/network/upload-timeouts';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 import { keepUnreadableText } from '@/core/storage/unreadable-copies';
+import { mailtoLink } from '@/core/utils/link-encoding';
 import { isJsonMap } from '@/shared/models/json-read';
 
 import type { TipAttachment } from '../domain/tip-attachment';
@@ -32,13 +33,6 @@ export interface TipRepositoryOptions {
   sendTimeoutMs?: number;
   /** Limit for the site's answer once the upload is sent; 90 s by default. */
   receiveTimeoutMs?: number;
-}
-
-/** Spaces as "+", every byte outside letters, digits and "*-._" percent-encoded, as HTML forms do. */
-function formComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
 }
 
 function mediaTypeOf(fileName: string): string {
@@ -220,7 +214,7 @@ export class TipRepository {
     ];
     const subject = `Tip Berita ${reference} — ${title}`;
     const body = lines.map((line) => `${line}\n`).join('');
-    return `mailto:${this.newsroomEmail}?subject=${formComponent(subject)}&body=${formComponent(body)}`;
+    return mailtoLink(this.newsroomEmail, { subject, body });
   }
 
   /** "KL-TIP-" + local date as YYMMDD + "-" + the epoch milliseconds' last four digits. */

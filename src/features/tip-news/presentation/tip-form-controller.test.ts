@@ -319,7 +319,7 @@ describe('sending', () => {
     await form.controller.openFallbackEmail();
     await form.controller.openFallbackEmail();
     expect(form.opened).toEqual([result?.mailtoUri, result?.mailtoUri]);
-    expect(form.opened[0]).toMatch(/^mailto:redaksi@kalvara\.id\?subject=Tip\+Berita\+KL-TIP-/);
+    expect(form.opened[0]).toMatch(/^mailto:redaksi@kalvara\.id\?subject=Tip%20Berita%20KL-TIP-/);
   });
 
   it('keeps the form on the identity step with the dialog when three tips went within the hour', async () => {
