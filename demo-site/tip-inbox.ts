@@ -18,22 +18,12 @@ import { pipeline } from 'node:stream/promises';
 
 import busboy from 'busboy';
 
+import { type TipPart, tipTextParts } from '../src/features/tip-news/domain/tip-fields';
 import { wpError } from './wordpress-format';
 
-export const TIP_TEXT_FIELDS = [
-  'reference',
-  'title',
-  'category_id',
-  'category_name',
-  'location',
-  'chronology',
-  'name',
-  'phone',
-  'email',
-  'website',
-  'source',
-] as const;
-export type TipField = (typeof TIP_TEXT_FIELDS)[number];
+/** The app's text parts, read from the same table the app builds its upload from. */
+export const TIP_TEXT_FIELDS = tipTextParts;
+export type TipField = TipPart;
 
 /** Fields a tip cannot do without; the others may be sent empty. */
 const REQUIRED_TEXT: readonly TipField[] = ['title', 'location', 'chronology', 'name', 'phone'];

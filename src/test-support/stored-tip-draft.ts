@@ -1,5 +1,5 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
-import { tipDraftKey } from '@/features/tip-news/data/tip-repository';
+import { tipDraftKey } from '@/features/tip-news/data/tip-draft-store';
 import { TipDraft } from '@/features/tip-news/domain/tip-draft';
 
 /** A full draft left behind by an earlier visit, under a category the site's list no longer offers. */

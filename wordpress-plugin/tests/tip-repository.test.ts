@@ -1,6 +1,7 @@
 import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
-import { TipRepository } from '@/features/tip-news/data/tip-repository';
+import { TipLedger } from '@/features/tip-news/data/tip-ledger';
+import { TipOutbox } from '@/features/tip-news/data/tip-outbox';
 import { tipSource } from '@/features/tip-news/data/tip-upload-platform';
 import { TipAttachment } from '@/features/tip-news/domain/tip-attachment';
 import { TipDraft } from '@/features/tip-news/domain/tip-draft';
@@ -37,8 +38,12 @@ function picked(fileName: string, bytes: Buffer, isVideo: boolean): TipAttachmen
   });
 }
 
-const repository = () =>
-  new TipRepository(DioClient.create({ baseUrl: site().origin }), new MemoryPreferenceStore(), () => now);
+/** The app's outbox and the ledger it records into, as the app wires them. */
+function repository() {
+  const ledger = new TipLedger(new MemoryPreferenceStore(), () => now);
+  const outbox = new TipOutbox(DioClient.create({ baseUrl: site().origin }), ledger, () => now);
+  return { send: outbox.send.bind(outbox), history: () => ledger.history() };
+}
 
 it('sends a tip with two files that the site keeps with every part and both files intact', async () => {
   const app = repository();

@@ -1,6 +1,8 @@
 import { type JsonMap, readBool, readOptionalInt, readText } from '@/shared/models/json-read';
 import { hashFields, recordText } from '@/shared/models/value-equality';
 
+import { tipFields } from './tip-fields';
+
 export interface TipDraftFields {
   title?: string;
   /** WordPress category id the reader chose; absent while none is chosen. */
@@ -74,17 +76,31 @@ export class TipDraft {
 
   /** Throws a `JsonFormatError` for a value of the wrong JSON type; missing keys and nulls take defaults. */
   static fromJson(json: JsonMap): TipDraft {
-    return new TipDraft({
-      title: readText(json, 'title'),
-      categoryId: readOptionalInt(json, 'categoryId'),
-      categoryName: readText(json, 'categoryName'),
-      location: readText(json, 'location'),
-      chronology: readText(json, 'chronology'),
-      name: readText(json, 'name'),
-      phone: readText(json, 'phone'),
-      email: readText(json, 'email'),
-      agreed: readBool(json, 'agreed'),
-    });
+    const fields: Record<string, string | number | boolean | undefined> = {};
+    for (const field of tipFields) {
+      if (!('draftKey' in field)) continue;
+      fields[field.draftKey] = readDraftValue(json, field.draftKey, field.kind);
+    }
+    return new TipDraft(fields as TipDraftFields);
+  }
+
+  /**
+   * Reads each field on its own: a value of the wrong JSON type is left out alone (its key named in
+   * `dropped`) instead of costing the reader the whole draft.
+   */
+  static fromJsonByField(json: JsonMap): { draft: TipDraft; dropped: string[] } {
+    const fields: Record<string, string | number | boolean | undefined> = {};
+    const dropped: string[] = [];
+    for (const field of tipFields) {
+      if (!('draftKey' in field)) continue;
+      try {
+        fields[field.draftKey] = readDraftValue(json, field.draftKey, field.kind);
+      } catch {
+        // Only this field is unreadable; the caller keeps the stored text aside.
+        dropped.push(field.draftKey);
+      }
+    }
+    return { draft: new TipDraft(fields as TipDraftFields), dropped };
   }
 
   toJson(): TipDraftJson {
@@ -127,5 +143,16 @@ export class TipDraft {
 
   toString(): string {
     return recordText('TipDraft', Object.entries(this.toJson()));
+  }
+}
+
+function readDraftValue(json: JsonMap, key: string, kind: 'text' | 'id' | 'flag') {
+  switch (kind) {
+    case 'id':
+      return readOptionalInt(json, key);
+    case 'flag':
+      return readBool(json, key);
+    default:
+      return readText(json, key);
   }
 }

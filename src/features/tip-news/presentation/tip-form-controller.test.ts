@@ -4,13 +4,9 @@ import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 import { storedTipDraft, storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
-import {
-  tipDraftKey,
-  tipEndpointPath,
-  tipHistoryKey,
-  TipRepository,
-  tipSendTimesKey,
-} from '../data/tip-repository';
+import { tipDraftKey, TipDraftStore } from '../data/tip-draft-store';
+import { tipHistoryKey, TipLedger, tipSendTimesKey } from '../data/tip-ledger';
+import { tipEndpointPath, TipOutbox } from '../data/tip-outbox';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
@@ -36,11 +32,13 @@ async function tipsSince(before: number) {
 afterEach(() => jest.useRealTimers());
 
 function setUp(store = new MemoryPreferenceStore()) {
-  const repository = new TipRepository(
+  const clock = () => new Date();
+  const outbox = new TipOutbox(
     DioClient.create({ baseUrl: demo.site.origin }),
-    store,
-    () => new Date(),
+    new TipLedger(store, clock),
+    clock,
   );
+  const drafts = new TipDraftStore(store);
   const picker = new FakeTipMediaPicker();
   const gallery = { saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0) };
   const messages: string[] = [];
@@ -48,7 +46,8 @@ function setUp(store = new MemoryPreferenceStore()) {
   const opened: string[] = [];
   const shown = { current: true };
   const controller = new TipFormController({
-    repository,
+    outbox,
+    drafts,
     picker,
     gallery: gallery satisfies GallerySaver,
     openLink: async (url) => {
@@ -59,7 +58,7 @@ function setUp(store = new MemoryPreferenceStore()) {
     showMessageAfterCurrent: (text) => queued.push(text),
     stillShown: () => shown.current,
   });
-  return { controller, store, repository, picker, gallery, messages, queued, opened, shown };
+  return { controller, store, drafts, picker, gallery, messages, queued, opened, shown };
 }
 
 type Form = ReturnType<typeof setUp>;
@@ -171,7 +170,7 @@ describe('the draft', () => {
   it('is written once, 800 ms after the last change, with the texts trimmed', () => {
     jest.useFakeTimers();
     const form = setUp();
-    const saves = jest.spyOn(form.repository, 'saveDraft');
+    const saves = jest.spyOn(form.drafts, 'saveDraft');
     form.controller.setText('title', ' Banjir ');
     jest.advanceTimersByTime(500);
     form.controller.setText('location', 'Ampenan');
@@ -201,7 +200,7 @@ describe('the draft', () => {
   it('is not written when the screen goes within the 800 ms', () => {
     jest.useFakeTimers();
     const form = setUp();
-    const saves = jest.spyOn(form.repository, 'saveDraft');
+    const saves = jest.spyOn(form.drafts, 'saveDraft');
     form.controller.setText('title', 'Banjir');
     jest.advanceTimersByTime(500);
     form.controller.dispose();

@@ -3,6 +3,7 @@ import { StateController } from '@/core/config/state-controller';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import type { TipDraft } from '../domain/tip-draft';
+import { tipTextFields } from '../domain/tip-fields';
 import type { TipMediaPicker } from '../domain/tip-media-picker';
 import type { TipSendResult } from '../domain/tip-send-result';
 import {
@@ -66,16 +67,21 @@ const initialState: TipFormState = {
   limitDialog: false,
 };
 
-/** What the form needs of the tip repository. */
-export interface TipFormRepository {
+/** What the form needs of the outbox. */
+export interface TipFormOutbox {
   send(attachments: readonly TipAttachment[], draft: TipDraft, website: string): Promise<TipSendResult>;
+}
+
+/** What the form needs of the draft store. */
+export interface TipFormDrafts {
   saveDraft(draft: TipDraft): Promise<void>;
   readDraft(): TipDraft | undefined;
   clearDraft(): Promise<void>;
 }
 
 export interface TipFormServices {
-  readonly repository: TipFormRepository;
+  readonly outbox: TipFormOutbox;
+  readonly drafts: TipFormDrafts;
   readonly picker: TipMediaPicker;
   readonly gallery: GallerySaver;
   /** Hands the prepared e-mail to the mail app; reports a failure itself unless the form is gone. */
@@ -230,25 +236,18 @@ export class TipFormController extends StateController<TipFormState> {
       this.draftTimer = undefined;
       if (!this.services.stillShown()) return;
       // A failed draft write is not reported: the next change writes the whole draft again.
-      this.services.repository.saveDraft(this.draft).catch(() => undefined);
+      this.services.drafts.saveDraft(this.draft).catch(() => undefined);
     }, draftSaveDelayMs);
   }
 
   /** Once, after the screen's first frame: the stored draft comes back into the fields. */
   restoreDraft(): void {
     if (!this.services.stillShown()) return;
-    const draft = this.services.repository.readDraft();
+    const draft = this.services.drafts.readDraft();
     if (!draft) return;
     this.state = {
       ...this.state,
-      texts: {
-        title: draft.title,
-        location: draft.location,
-        chronology: draft.chronology,
-        name: draft.name,
-        phone: draft.phone,
-        email: draft.email,
-      },
+      texts: textsOf(draft),
       categoryId: draft.categoryId,
       categoryName: draft.categoryName,
       agreed: draft.agreed,
@@ -264,7 +263,7 @@ export class TipFormController extends StateController<TipFormState> {
     this.state = { ...this.state, sending: true };
     let result: TipSendResult;
     try {
-      result = await this.services.repository.send(
+      result = await this.services.outbox.send(
         Object.freeze([...this.state.attachments]),
         this.draft,
         this.state.website,
@@ -283,7 +282,7 @@ export class TipFormController extends StateController<TipFormState> {
     // A draft save still pending would store the sent tip again after it is cleared.
     this.cancelDraftSave();
     try {
-      await this.services.repository.clearDraft();
+      await this.services.drafts.clearDraft();
     } catch {
       // The tip went out all the same; the stored draft goes with the next write of the draft.
     }
@@ -321,11 +320,15 @@ export class TipFormController extends StateController<TipFormState> {
     this.cancelDraftSave();
     this.state = initialState;
     try {
-      await this.services.repository.clearDraft();
+      await this.services.drafts.clearDraft();
     } catch {
       // The form is empty already; an old draft left stored is replaced by the next one written.
     }
   }
+}
+
+function textsOf(draft: TipDraft): TipTexts {
+  return Object.fromEntries(tipTextFields.map((field) => [field, draft[field]])) as TipTexts;
 }
 
 function fitsLimit(attachment: TipAttachment): boolean {

@@ -2,23 +2,17 @@ import { categoryIdForName, primaryTabNames } from '@/core/constants/wp-categori
 import { CategoryRef } from '@/shared/models/category';
 
 import { TipDraft } from '../domain/tip-draft';
+import { type TipTextField, tipTextFields } from '../domain/tip-fields';
 import { TipValidators } from '../domain/tip-validators';
 
+export type { TipTextField } from '../domain/tip-fields';
 /** The six texts the reader types; the hidden website field is kept apart. */
-export type TipTextField = 'title' | 'location' | 'chronology' | 'name' | 'phone' | 'email';
 export type TipTexts = Readonly<Record<TipTextField, string>>;
 
 /** The fields that show a check's message under them. */
 export type TipCheckedField = TipTextField | 'category';
 
-export const emptyTexts: TipTexts = {
-  title: '',
-  location: '',
-  chronology: '',
-  name: '',
-  phone: '',
-  email: '',
-};
+export const emptyTexts = Object.fromEntries(tipTextFields.map((field) => [field, ''])) as TipTexts;
 
 export const tipSteps = ['Data Laporan', 'Lampiran', 'Identitas'] as const;
 /** The success view follows the three steps. */
@@ -91,16 +85,11 @@ export function filterPhoneInput(text: string): string {
 
 /** The draft of the form: the six texts trimmed, the category and the statement box. */
 export function draftOf(values: TipFormValues & { readonly categoryName: string }): TipDraft {
-  const { texts } = values;
+  const trimmed = Object.fromEntries(tipTextFields.map((field) => [field, values.texts[field].trim()]));
   return new TipDraft({
-    title: texts.title.trim(),
+    ...(trimmed as TipTexts),
     categoryId: values.categoryId,
     categoryName: values.categoryName,
-    location: texts.location.trim(),
-    chronology: texts.chronology.trim(),
-    name: texts.name.trim(),
-    phone: texts.phone.trim(),
-    email: texts.email.trim(),
     agreed: values.agreed,
   });
 }

@@ -7,7 +7,7 @@ import { RegistryProvider } from '@/core/config/registry-context';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { tipHistoryKey } from '../data/tip-repository';
+import { tipHistoryKey } from '../data/tip-ledger';
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { noTipsText, TipHistoryScreen } from './tip-history-screen';
 

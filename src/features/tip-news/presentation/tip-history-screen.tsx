@@ -10,7 +10,7 @@ import { EmptyView } from '@/core/views/empty-view';
 import { TopBar } from '@/core/views/top-bar';
 
 import { TipChannel, type TipRecord } from '../domain/tip-record';
-import { tipRepositoryProvider } from './tip-providers';
+import { tipLedgerProvider } from './tip-providers';
 
 export const noTipsText = 'Belum ada tip yang dikirim dari perangkat ini.';
 
@@ -58,8 +58,8 @@ function TipRecordCard({ record }: { record: TipRecord }) {
 /** The tips sent from this device, newest first, read once when the page opens. */
 export function TipHistoryScreen() {
   const theme = useAppTheme();
-  const repository = useProvider(tipRepositoryProvider);
-  const [records] = useState(() => repository.history());
+  const ledger = useProvider(tipLedgerProvider);
+  const [records] = useState(() => ledger.history());
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tip-history-screen">
       <TopBar title="Riwayat Tip Saya" />

@@ -13,7 +13,9 @@ import { MessageBarHost } from '@/core/views/message-bar';
 import { FakeTipMediaPicker, pickedFile } from '@/test-support/fake-tip-media-picker';
 import { storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
-import { tipDraftKey, tipEndpointPath, tipSendTimesKey } from '../data/tip-repository';
+import { tipDraftKey } from '../data/tip-draft-store';
+import { tipSendTimesKey } from '../data/tip-ledger';
+import { tipEndpointPath } from '../data/tip-outbox';
 import { categoriesFailedNote } from './tip-form-steps';
 import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
 import { TipNewsScreen } from './tip-news-screen';

@@ -19,7 +19,7 @@ import { canProceed, categoryOptions, successStep } from './tip-form-rules';
 import { AttachmentStep, DataStep, IdentityStep } from './tip-form-steps';
 import { StepIndicator } from './tip-step-indicator';
 import { TipSuccessView } from './tip-success-view';
-import { tipRepositoryProvider } from './tip-providers';
+import { tipDraftStoreProvider, tipOutboxProvider } from './tip-providers';
 
 export const historyLabel = 'Riwayat Tip Saya';
 
@@ -71,13 +71,15 @@ export function TipNewsScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   const stillShown = useStillShown();
-  const repository = useProvider(tipRepositoryProvider);
+  const outbox = useProvider(tipOutboxProvider);
+  const drafts = useProvider(tipDraftStoreProvider);
   const picker = useProvider(tipMediaPickerProvider);
   const gallery = useProvider(gallerySaverProvider);
   const [controller] = useState(
     () =>
       new TipFormController({
-        repository,
+        outbox,
+        drafts,
         picker,
         gallery,
         openLink: openExternalLink,

@@ -2,15 +2,27 @@ import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { defineProvider } from '@/core/config/provider-registry';
 import { dioClientProvider } from '@/core/network/dio-client';
 
-import { TipRepository } from '../data/tip-repository';
+import { TipDraftStore } from '../data/tip-draft-store';
+import { TipLedger } from '../data/tip-ledger';
+import { TipOutbox } from '../data/tip-outbox';
 
-/** The one tip repository of the run, on the shared client and store and the system clock. */
-export const tipRepositoryProvider = defineProvider(
-  'tipRepositoryProvider',
+const systemClock = () => new Date();
+
+/** The history of sent tips and the hourly limit's send times, on the shared store. */
+export const tipLedgerProvider = defineProvider(
+  'tipLedgerProvider',
+  (registry) => new TipLedger(registry.read(sharedPreferencesProvider), systemClock),
+);
+
+/** The tip form's draft, on the shared store. */
+export const tipDraftStoreProvider = defineProvider(
+  'tipDraftStoreProvider',
+  (registry) => new TipDraftStore(registry.read(sharedPreferencesProvider)),
+);
+
+/** The one way a tip leaves the device, on the shared client and the system clock. */
+export const tipOutboxProvider = defineProvider(
+  'tipOutboxProvider',
   (registry) =>
-    new TipRepository(
-      registry.read(dioClientProvider),
-      registry.read(sharedPreferencesProvider),
-      () => new Date(),
-    ),
+    new TipOutbox(registry.read(dioClientProvider), registry.read(tipLedgerProvider), systemClock),
 );

@@ -16,15 +16,9 @@ import { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { TipSendResult } from '../domain/tip-send-result';
-import {
-  tipDraftKey,
-  tipEndpointPath,
-  tipHistoryKey,
-  TipRepository,
-  type TipRepositoryOptions,
-  tipSendTimesKey,
-  unreadableTipHistoryKey,
-} from './tip-repository';
+import { tipDraftKey } from './tip-draft-store';
+import { TipLedger, tipSendTimesKey } from './tip-ledger';
+import { tipEndpointPath, TipOutbox, type TipOutboxOptions } from './tip-outbox';
 
 const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const localReference = 'KL-TIP-261221-5421';
@@ -74,11 +68,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const storeHolding = (key: string, text?: string) =>
-  new MemoryPreferenceStore(text === undefined ? {} : { [key]: text });
+const ledger = () => new TipLedger(store, () => now);
 
-function repositoryFor(origin: string, options: TipRepositoryOptions = {}) {
-  return new TipRepository(DioClient.create({ baseUrl: origin }), store, () => now, options);
+function outboxFor(origin: string, options: TipOutboxOptions = {}) {
+  return new TipOutbox(DioClient.create({ baseUrl: origin }), ledger(), () => now, options);
 }
 
 const tipPosts = () => site.requests.list().filter((r) => r.method === 'POST' && r.path === tipEndpointPath);
@@ -99,7 +92,7 @@ describe('the upload to the site', () => {
       attachment('catatan', note),
     ];
 
-    const result = await repositoryFor(site.origin).send(files, draft, '');
+    const result = await outboxFor(site.origin).send(files, draft, '');
 
     const tip = await lastTip();
     expect(result.equals(TipSendResult.wordpress(tip.reference))).toBe(true);
@@ -134,11 +127,10 @@ describe('the upload to the site', () => {
   });
 
   it('records the send time and the site reference in the history', async () => {
-    const result = await repositoryFor(site.origin).send([], draft);
+    const result = await outboxFor(site.origin).send([], draft);
 
-    const repository = repositoryFor(site.origin);
     expect(store.getStringList(tipSendTimesKey)).toEqual([String(now.getTime())]);
-    expect(repository.history()).toEqual([
+    expect(ledger().history()).toEqual([
       new TipRecord({
         reference: result.reference,
         title: 'Jalan rusak di Desa Sukarara',
@@ -158,7 +150,7 @@ describe('the upload to the site', () => {
     async (os, source) => {
       jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
 
-      await repositoryFor(site.origin).send(
+      await outboxFor(site.origin).send(
         [],
         new TipDraft({ ...draft, categoryId: undefined, categoryName: '' }),
       );
@@ -170,7 +162,7 @@ describe('the upload to the site', () => {
   it('passes the hidden field as given: filled, it marks a bot, which the site answers but does not keep', async () => {
     const kept = (await site.tips.list()).length;
 
-    const result = await repositoryFor(site.origin).send([], draft, 'http://spam.example');
+    const result = await outboxFor(site.origin).send([], draft, 'http://spam.example');
 
     expect(result.reference).toMatch(/^KLV-/);
     expect(await site.tips.list()).toHaveLength(kept);
@@ -195,10 +187,10 @@ describe("the site's answer", () => {
   ])('%s gives the reference %s', async (_case, answer, reference) => {
     server.answer(answer);
 
-    const result = await repositoryFor(server.url).send([], draft);
+    const result = await outboxFor(server.url).send([], draft);
 
     expect(result.equals(TipSendResult.wordpress(reference))).toBe(true);
-    expect(repositoryFor(server.url).history()[0]?.reference).toBe(reference);
+    expect(ledger().history()[0]?.reference).toBe(reference);
   });
 });
 
@@ -216,9 +208,9 @@ describe('the e-mail instead', () => {
   ])('after %s, with the local reference, and the site saw one request', async (_case, misbehave) => {
     misbehave();
     const files = [attachment('IMG_1.jpg', randomBytes(2000))];
-    const repository = repositoryFor(site.origin, { receiveTimeoutMs: 300 });
+    const outbox = outboxFor(site.origin, { receiveTimeoutMs: 300 });
 
-    const result = await repository.send(files, draft);
+    const result = await outbox.send(files, draft);
 
     expect([result.rateLimited, result.reference, result.channel]).toEqual([
       false,
@@ -230,7 +222,7 @@ describe('the e-mail instead', () => {
     );
     expect(result.mailtoUri).toContain('%0D%0A-%20IMG_1.jpg%20(0.0%20MB)%0D%0A');
     expect(tipPosts()).toHaveLength(1);
-    expect(repository.history()).toEqual([
+    expect(ledger().history()).toEqual([
       new TipRecord({
         reference: localReference,
         title: 'Jalan rusak di Desa Sukarara',
@@ -250,7 +242,7 @@ describe('the e-mail instead', () => {
       isVideo: false,
     });
 
-    const result = await repositoryFor(site.origin).send([file], draft);
+    const result = await outboxFor(site.origin).send([file], draft);
 
     expect(result.channel).toBe(TipChannel.email);
     expect(tipPosts()).toHaveLength(0);
@@ -264,24 +256,12 @@ describe('the hourly limit', () => {
       [tipDraftKey]: JSON.stringify(draft.toJson()),
     });
     const before = new Map(store.values);
-    const repository = repositoryFor(site.origin);
+    const outbox = outboxFor(site.origin);
 
-    expect(await repository.canSubmit()).toBe(false);
-    expect(await repository.send([], draft)).toBe(TipSendResult.refused);
+    expect(ledger().canSubmit()).toBe(false);
+    expect(await outbox.send([], draft)).toBe(TipSendResult.refused);
     expect(store.values).toEqual(before);
     expect(site.requests.list()).toEqual([]);
-  });
-
-  it.each<[string, string[], boolean]>([
-    ['one over an hour ago', [minutesAgo(61), minutesAgo(30), minutesAgo(10)], true],
-    ['one exactly an hour ago', [minutesAgo(60), minutesAgo(30), minutesAgo(10)], true],
-    ['one a minute ahead', [minutesAgo(-1), minutesAgo(30), minutesAgo(10)], false],
-    ['an unreadable one', ['abc', minutesAgo(30), minutesAgo(10)], true],
-    ['two', [minutesAgo(30), minutesAgo(10)], true],
-  ])('with three stored times, %s, a tip may be sent: %s', async (_case, times, allowed) => {
-    store = new MemoryPreferenceStore({ [tipSendTimesKey]: times });
-
-    expect(await repositoryFor(site.origin).canSubmit()).toBe(allowed);
   });
 
   it('keeps only the last hour when it stores a send, in stored order', async () => {
@@ -289,24 +269,11 @@ describe('the hourly limit', () => {
       [tipSendTimesKey]: [minutesAgo(61), minutesAgo(30), minutesAgo(10)],
     });
 
-    await repositoryFor(site.origin).send([], draft);
+    await outboxFor(site.origin).send([], draft);
 
     expect(store.getStringList(tipSendTimesKey)).toEqual([
       minutesAgo(30),
       minutesAgo(10),
-      String(now.getTime()),
-    ]);
-  });
-
-  it('drops unreadable entries on the next write and keeps times ahead of the clock', async () => {
-    store = new MemoryPreferenceStore({ [tipSendTimesKey]: [minutesAgo(-1), 'abc', '12.5', minutesAgo(5)] });
-    const repository = repositoryFor(site.origin);
-
-    await repository._recordSubmission(now);
-
-    expect(store.getStringList(tipSendTimesKey)).toEqual([
-      minutesAgo(-1),
-      minutesAgo(5),
       String(now.getTime()),
     ]);
   });
@@ -325,7 +292,7 @@ describe('the prepared e-mail', () => {
       new TipAttachment({ path: '/cache/kecil.jpg', sizeBytes: 300 * 1024, isVideo: false }),
     ];
 
-    const uri = repositoryFor(site.origin).buildMailtoUri(files, draft, 'TIP-77');
+    const uri = outboxFor(site.origin).buildMailtoUri(files, draft, 'TIP-77');
 
     expect(parts(uri)).toEqual({
       address: appConfig.newsroomEmail,
@@ -357,7 +324,7 @@ describe('the prepared e-mail', () => {
   });
 
   it('writes a space as %20 and a line break as %0D%0A, as mail apps read "+" as a plus sign', () => {
-    const uri = new TipRepository(DioClient.create(), store, () => now, {
+    const uri = new TipOutbox(DioClient.create(), ledger(), () => now, {
       newsroomEmail: 'tip@contoh.com',
     }).buildMailtoUri([], new TipDraft({ title: "Harga (cabai) naik 50+% ~'!*" }), 'R');
 
@@ -369,7 +336,7 @@ describe('the prepared e-mail', () => {
 
   it('has no e-mail line without an address, and says when nothing is attached', () => {
     const body = parts(
-      repositoryFor(site.origin).buildMailtoUri([], new TipDraft({ ...draft, email: '  ' }), 'R'),
+      outboxFor(site.origin).buildMailtoUri([], new TipDraft({ ...draft, email: '  ' }), 'R'),
     ).body;
 
     expect(body).not.toContain('Email: ');
@@ -394,61 +361,7 @@ describe('the reference', () => {
       'KL-TIP-050604-0000',
     ],
   ])('of %s is %s', (time, reference) => {
-    expect(TipRepository.generateReference(time)).toBe(reference);
-  });
-});
-
-describe('the history', () => {
-  const record = (n: number) =>
-    new TipRecord({
-      reference: `R-${n}`,
-      title: `Tip ${n}`,
-      sentAt: new Date(n * 1000),
-      channel: TipChannel.wordpress,
-    });
-
-  it('keeps the newest 25, newest first', async () => {
-    const older = Array.from({ length: 25 }, (_, i) => record(25 - i));
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: JSON.stringify(older.map((r) => r.toJson())) });
-    const repository = repositoryFor(site.origin);
-
-    await repository.addHistory(record(26));
-
-    const history = repository.history();
-    expect(history).toHaveLength(25);
-    expect(history.map((r) => r.reference).slice(0, 2)).toEqual(['R-26', 'R-25']);
-    expect(history[24]?.reference).toBe('R-2');
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['an empty text', ''],
-    ['no JSON', '[{"reference":'],
-    ['an object', '{"reference":"R-1"}'],
-    ['an array of numbers', '[1,2]'],
-    ['a record of the wrong shape', '[{"reference":"R-1"},{"sentAt":"kemarin"}]'],
-  ])('reads %s as an empty list', (_case, text) => {
-    store = storeHolding(tipHistoryKey, text);
-
-    expect(repositoryFor(site.origin).history()).toEqual([]);
-  });
-
-  it('copies an unreadable text aside before the first record replaces it', async () => {
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: '[1,2]' });
-    const repository = repositoryFor(site.origin);
-
-    await repository.addHistory(record(1));
-
-    expect(store.getStringList(unreadableTipHistoryKey)).toEqual(['[1,2]']);
-    expect(repository.history()).toEqual([record(1)]);
-  });
-
-  it('leaves an unreadable text in place when it cannot be copied aside', async () => {
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: '[1,2]' });
-    store.failWrites = true;
-
-    await expect(repositoryFor(site.origin).addHistory(record(1))).rejects.toThrow('store write failed');
-    expect(store.getString(tipHistoryKey)).toBe('[1,2]');
+    expect(TipOutbox.generateReference(time)).toBe(reference);
   });
 });
 
@@ -457,7 +370,7 @@ describe('a store that fails after the upload', () => {
     store.failWrites = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    const result = await repositoryFor(site.origin).send([], draft);
+    const result = await outboxFor(site.origin).send([], draft);
 
     const tip = await lastTip();
     expect(result.equals(TipSendResult.wordpress(tip.reference))).toBe(true);
@@ -465,48 +378,5 @@ describe('a store that fails after the upload', () => {
       `Tip ${tip.reference}: its send time could not be stored`,
       `Tip ${tip.reference}: its history entry could not be stored`,
     ]);
-  });
-});
-
-describe('the draft', () => {
-  it('stores a draft as its JSON text and reads it back', async () => {
-    const repository = repositoryFor(site.origin);
-
-    await repository.saveDraft(draft);
-
-    expect(store.getString(tipDraftKey)).toBe(JSON.stringify(draft.toJson()));
-    expect(repository.readDraft()?.equals(draft)).toBe(true);
-  });
-
-  it.each([
-    ['only the ticked statement', new TipDraft({ agreed: true })],
-    ['no fields', new TipDraft()],
-  ])('saving a draft of %s removes the stored one', async (_case, empty) => {
-    store = new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) });
-
-    await repositoryFor(site.origin).saveDraft(empty);
-
-    expect(store.values.has(tipDraftKey)).toBe(false);
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['an empty text', ''],
-    ['only "agreed": true', '{"agreed":true}'],
-    ['no JSON', '{"title":'],
-    ['an array', '[]'],
-    ['a field of the wrong type', '{"title":"Banjir","categoryId":"48"}'],
-  ])('reading %s gives no draft', (_case, text) => {
-    store = storeHolding(tipDraftKey, text);
-
-    expect(repositoryFor(site.origin).readDraft()).toBeUndefined();
-  });
-
-  it('clears the stored draft', async () => {
-    store = new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) });
-
-    await repositoryFor(site.origin).clearDraft();
-
-    expect(store.values.has(tipDraftKey)).toBe(false);
   });
 });

@@ -3,30 +3,21 @@ import mime from 'mime/lite';
 import { appConfig } from '@/core/config/app-config';
 import type { DioClient } from '@/core/network/dio-client';
 import { requestWithUploadTimeouts } from '@/core/network/upload-timeouts';
-import type { PreferenceStore } from '@/core/storage/preference-store';
-import { keepUnreadableText } from '@/core/storage/unreadable-copies';
 import { mailtoLink } from '@/core/utils/link-encoding';
 import { isJsonMap } from '@/shared/models/json-read';
 
 import type { TipAttachment } from '../domain/tip-attachment';
-import { TipDraft } from '../domain/tip-draft';
+import type { TipDraft } from '../domain/tip-draft';
+import { type TipPart, tipTextParts } from '../domain/tip-fields';
 import { TipRecord } from '../domain/tip-record';
 import { TipSendResult } from '../domain/tip-send-result';
+import type { TipLedger } from './tip-ledger';
 import { appendFilePart, tipSource } from './tip-upload-platform';
 
-export const tipDraftKey = 'kalvara_tip_draft';
-export const tipHistoryKey = 'kalvara_tip_history';
-export const tipSendTimesKey = 'kalvara_tip_send_times';
-/** Stored history texts that could not be read, kept before a new record replaces them. */
-export const unreadableTipHistoryKey = 'kalvara_tip_history_unreadable';
-
 export const tipEndpointPath = '/wp-json/kl/v2/tip';
-export const maxTipsPerHour = 3;
-export const maxTipHistory = 25;
-const hourMs = 3_600_000;
 const bytesPerMb = 1_048_576;
 
-export interface TipRepositoryOptions {
+export interface TipOutboxOptions {
   /** Recipient of the prepared e-mail; the newsroom's address from the app's settings by default. */
   newsroomEmail?: string;
   /** Limit for sending the upload; 90 s by default. */
@@ -48,25 +39,24 @@ function siteReference(body: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // Not JSON: the caller reads it as unreadable.
-    return undefined;
-  }
-}
-
-/** The stored records, or undefined when the text cannot be read as a list of records. */
-function readRecords(text: string): TipRecord[] | undefined {
-  const value = parseJson(text);
-  if (!Array.isArray(value) || !value.every(isJsonMap)) return undefined;
-  try {
-    return value.map((item) => TipRecord.fromJson(item));
-  } catch {
-    // One record of the wrong shape makes the whole stored list unreadable.
-    return undefined;
-  }
+/** The upload's text parts of a tip: the reader's texts trimmed, the category name as held. */
+export function tipPartValues(
+  draft: TipDraft,
+  extra: { reference: string; website: string; source: string },
+): Record<TipPart, string> {
+  return {
+    reference: extra.reference,
+    title: draft.title.trim(),
+    category_id: String(draft.categoryId ?? 0),
+    category_name: draft.categoryName,
+    location: draft.location.trim(),
+    chronology: draft.chronology.trim(),
+    name: draft.name.trim(),
+    phone: draft.phone.trim(),
+    email: draft.email.trim(),
+    website: extra.website,
+    source: extra.source,
+  };
 }
 
 function logFailedWrite(what: string, reference: string, error: unknown): void {
@@ -74,21 +64,20 @@ function logFailedWrite(what: string, reference: string, error: unknown): void {
 }
 
 /**
- * Moves tips off the device and remembers them on it: the upload to the site's tip endpoint, the
- * e-mail prepared instead whenever that fails, the hourly limit, the history of sent tips and the
- * form's draft, all in the preference store. Nothing is held in memory: every call reads the store
- * afresh. Every time it uses comes from `now`.
+ * Moves a tip off the device: the upload to the site's tip endpoint, and the e-mail prepared
+ * instead whenever that fails. The ledger decides whether a tip may go and remembers it once it
+ * went. Every time it uses comes from `now`.
  */
-export class TipRepository {
+export class TipOutbox {
   private readonly newsroomEmail: string;
   private readonly sendTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
 
   constructor(
     private readonly dio: DioClient,
-    private readonly prefs: PreferenceStore,
+    private readonly ledger: TipLedger,
     private readonly now: () => Date,
-    options: TipRepositoryOptions = {},
+    options: TipOutboxOptions = {},
   ) {
     this.newsroomEmail = options.newsroomEmail ?? appConfig.newsroomEmail;
     this.sendTimeoutMs = options.sendTimeoutMs ?? 90_000;
@@ -103,18 +92,18 @@ export class TipRepository {
    * invited to send the same tip twice.
    */
   async send(attachments: readonly TipAttachment[], draft: TipDraft, website = ''): Promise<TipSendResult> {
-    if (!(await this.canSubmit())) return TipSendResult.refused;
+    if (!this.ledger.canSubmit()) return TipSendResult.refused;
     const time = this.now();
-    const reference = TipRepository.generateReference(time);
+    const reference = TipOutbox.generateReference(time);
     let result: TipSendResult;
     try {
-      result = await this._postToWordPress(attachments, draft, website, reference);
+      result = await this.postToSite(attachments, draft, website, reference);
     } catch {
       // Whatever kept the site from taking the tip, the newsroom still gets it by e-mail.
       result = TipSendResult.email(reference, this.buildMailtoUri(attachments, draft, reference));
     }
     try {
-      await this._recordSubmission(time);
+      await this.ledger.recordSubmission(time);
     } catch (error) {
       logFailedWrite('its send time', result.reference, error);
     }
@@ -125,60 +114,11 @@ export class TipRepository {
       channel: result.channel,
     });
     try {
-      await this.addHistory(record);
+      await this.ledger.addHistory(record);
     } catch (error) {
       logFailedWrite('its history entry', result.reference, error);
     }
     return result;
-  }
-
-  /** Whether fewer than three tips were sent in the last hour. */
-  async canSubmit(): Promise<boolean> {
-    return this._recentSubmissions().length < maxTipsPerHour;
-  }
-
-  /** The tips sent from this device, newest first; a stored list that cannot be read gives none. */
-  history(): TipRecord[] {
-    const text = this.prefs.getString(tipHistoryKey);
-    if (!text) return [];
-    return readRecords(text) ?? [];
-  }
-
-  /**
-   * Puts `record` at the head of the stored history, which keeps the newest 25. A stored text that
-   * cannot be read is copied aside first, and stays in place when that copy fails.
-   */
-  async addHistory(record: TipRecord): Promise<void> {
-    const text = this.prefs.getString(tipHistoryKey);
-    const records = text ? readRecords(text) : [];
-    if (text && !records) await keepUnreadableText(this.prefs, unreadableTipHistoryKey, text);
-    const kept = [record, ...(records ?? [])].slice(0, maxTipHistory);
-    await this.prefs.setString(tipHistoryKey, JSON.stringify(kept.map((item) => item.toJson())));
-  }
-
-  /** Stores the draft; an empty draft removes the stored one instead. */
-  async saveDraft(draft: TipDraft): Promise<void> {
-    if (draft.isEmpty) return this.clearDraft();
-    await this.prefs.setString(tipDraftKey, JSON.stringify(draft.toJson()));
-  }
-
-  /** The stored draft; none when nothing is stored, it cannot be read, or it is empty. */
-  readDraft(): TipDraft | undefined {
-    const text = this.prefs.getString(tipDraftKey);
-    if (!text) return undefined;
-    const value = parseJson(text);
-    if (!isJsonMap(value)) return undefined;
-    try {
-      const draft = TipDraft.fromJson(value);
-      return draft.isEmpty ? undefined : draft;
-    } catch {
-      // A draft of the wrong shape is no draft.
-      return undefined;
-    }
-  }
-
-  clearDraft(): Promise<void> {
-    return this.prefs.remove(tipDraftKey);
   }
 
   /** The tip as an e-mail to the newsroom, ready for the mail app; it carries no files. */
@@ -226,31 +166,19 @@ export class TipRepository {
   }
 
   /**
-   * One upload to the tip endpoint: the eleven text parts, then one "attachments[]" file part per
+   * One upload to the tip endpoint: the text parts, then one "attachments[]" file part per
    * attachment. It is never sent twice (the client will not repeat a multipart body). Fails as the
    * client fails; answers with the site's own reference when its reply names one.
    */
-  async _postToWordPress(
+  async postToSite(
     attachments: readonly TipAttachment[],
     draft: TipDraft,
     website: string,
     reference: string,
   ): Promise<TipSendResult> {
     const form = new FormData();
-    const texts: [string, string][] = [
-      ['reference', reference],
-      ['title', draft.title.trim()],
-      ['category_id', String(draft.categoryId ?? 0)],
-      ['category_name', draft.categoryName],
-      ['location', draft.location.trim()],
-      ['chronology', draft.chronology.trim()],
-      ['name', draft.name.trim()],
-      ['phone', draft.phone.trim()],
-      ['email', draft.email.trim()],
-      ['website', website],
-      ['source', tipSource()],
-    ];
-    for (const [name, value] of texts) form.append(name, value);
+    const values = tipPartValues(draft, { reference, website, source: tipSource() });
+    for (const part of tipTextParts) form.append(part, values[part]);
     for (const attachment of attachments) {
       appendFilePart(form, 'attachments[]', attachment, mediaTypeOf(attachment.fileName));
     }
@@ -260,20 +188,5 @@ export class TipRepository {
       { sendTimeoutMs: this.sendTimeoutMs, receiveTimeoutMs: this.receiveTimeoutMs },
     );
     return TipSendResult.wordpress(siteReference(response.data) ?? reference);
-  }
-
-  /** Send times (epoch milliseconds) of the last hour, in stored order; later ones count too. */
-  _recentSubmissions(): number[] {
-    const now = this.now().getTime();
-    return (this.prefs.getStringList(tipSendTimesKey) ?? [])
-      .filter((entry) => /^[+-]?\d+$/.test(entry))
-      .map(Number)
-      .filter((time) => Number.isSafeInteger(time) && now - time < hourMs);
-  }
-
-  /** Adds one send time; times older than an hour go with the write. */
-  async _recordSubmission(time: Date): Promise<void> {
-    const times = [...this._recentSubmissions(), time.getTime()];
-    await this.prefs.setStringList(tipSendTimesKey, times.map(String));
   }
 }
