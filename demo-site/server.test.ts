@@ -311,6 +311,14 @@ describe('posts', () => {
     expect(found).toEqual(allPosts.filter(holds).map((p) => p.id));
   });
 
+  test('a slug finds its one post, as a permalink names it; an unknown slug finds none', async () => {
+    const [post] = allPosts as { id: number; link: string }[];
+    const slug = post.link.split('/').filter(Boolean).pop() ?? '';
+    const res = await get(`/wp-json/wp/v2/posts?_embed=true&slug=${slug}`);
+    expect((res.json() as { id: number }[]).map((p) => p.id)).toEqual([post.id]);
+    expect((await get('/wp-json/wp/v2/posts?slug=tidak-ada')).json()).toEqual([]);
+  });
+
   // Drawing a full-size post image takes about two seconds alone, and more while other suites run.
   test('post images are real JPEG files of the advertised size', async () => {
     const media = (allPosts[0]._embedded as Record<string, Record<string, JsonValue>[]>)[

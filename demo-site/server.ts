@@ -260,8 +260,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const categories = idList(q, 'categories', problems);
     if (Object.keys(problems).length) return invalidParams(req, problems);
     const terms = (q.get('search') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+    // WordPress takes one slug or several joined by ",", as they stand in permalinks.
+    const slugs = q
+      .get('slug')
+      ?.split(',')
+      .map((slug) => slug.trim().toLowerCase());
     const posts = site().posts.filter(
       (p: DemoPost) =>
+        (!slugs || slugs.includes(p.slug)) &&
         (!categories || p.categoryIds.some((id) => categories.includes(id))) &&
         terms.every((t) => p.searchText.includes(t)),
     );

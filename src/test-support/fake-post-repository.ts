@@ -58,6 +58,10 @@ export class FakePostRepository implements PostRepository {
     );
   }
 
+  getBySlug(): Promise<ApiResult<Post>> {
+    return this.getById();
+  }
+
   /** The calls not answered yet, oldest first. */
   get waiting(): readonly FeedQuery[] {
     return this.pending.map((call) => call.query);

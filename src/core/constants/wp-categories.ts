@@ -58,6 +58,18 @@ export function categoryIdForName(name: string): number | undefined {
   return idByName.get(name);
 }
 
+/** The slug WordPress gives a category name: lower case, words joined by "-". */
+function slugOfName(name: string): string {
+  return name.toLowerCase().trim().replace(/\s+/g, '-');
+}
+
+const idBySlug = new Map(wpCategories.map(([name, id]) => [slugOfName(name), id]));
+
+/** The id of the category whose address ends in `slug` ("gaya-hidup"), if the catalogue knows it. */
+export function categoryIdForSlug(slug: string): number | undefined {
+  return idBySlug.get(slug.toLowerCase());
+}
+
 export function categoryNameForId(id: number): string | undefined {
   return wpCategories.find(([, rowId]) => rowId === id)?.[0];
 }

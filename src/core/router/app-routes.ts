@@ -20,8 +20,14 @@ export const appRoutes = {
   privacy: '/legal/privacy',
   terms: '/legal/terms',
   article: (id: number) => `/article/${id}`,
+  /** A post the site knows only by its slug, as a permalink names it. */
+  articleBySlug: (slug: string) => `/article/slug/${encodeUriComponent(slug)}`,
+  /** The search screen with `text` searched for at once. */
+  searchFor: (text: string) => (text === '' ? '/search' : `/search?q=${encodeQueryComponent(text)}`),
   categoryFeed: (id: number) => `/category/${id}`,
   video: (id: string, title: string) => `/tv/${encodeUriComponent(id)}?title=${encodeQueryComponent(title)}`,
+  /** The player for a video known only by its id, as links name it. */
+  videoById: (id: string) => `/tv/${encodeUriComponent(id)}`,
 } as const;
 
 /** A path segment read as a decimal integer; anything else is 0. */

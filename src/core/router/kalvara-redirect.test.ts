@@ -48,6 +48,10 @@ describe('addresses the app is opened with', () => {
     ['///article/7', '/article/7'],
     ['/bookmarks', '/bookmarks'],
     ['kalvara://video/12', 'kalvara://video/12'],
+    ['https://kalvara.id/rupiah-menguat/?utm_source=wa', '/article/slug/rupiah-menguat'],
+    ['https://www.kalvara.id/category/ekonomi/', '/category/3'],
+    ['https://kalvara.id/?s=beras', '/search?q=beras'],
+    ['https://youtu.be/aG6yD3qL8rU', '/tv/aG6yD3qL8rU'],
   ])('%s leads to %s', (uri, route) => {
     expect(openedAddressRoute(uri)).toBe(route);
   });

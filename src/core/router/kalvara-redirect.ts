@@ -1,3 +1,5 @@
+import { siteAddressRoute } from './site-address';
+
 const uriPattern = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i;
 
 /**
@@ -27,7 +29,10 @@ export function collapseLeadingSlashes(uri: string): string {
   return /^\/{2}/.test(path) ? prefix + path.replace(/^\/+/, '/') : uri;
 }
 
-/** The place an address the app is opened with leads to: the app's own links first, any other as it is. */
+/**
+ * The place an address the app is opened with leads to: the app's own links first, then the site's
+ * and the video channel's web addresses (app links), any other as it is.
+ */
 export function openedAddressRoute(uri: string): string {
-  return kalvaraRedirect(uri) ?? collapseLeadingSlashes(uri);
+  return kalvaraRedirect(uri) ?? siteAddressRoute(uri) ?? collapseLeadingSlashes(uri);
 }

@@ -38,6 +38,10 @@ const repository: PostRepository = {
         ? new ApiSuccess(saved)
         : new ApiFailure(new ApiException(ApiExceptionType.notFound, 'Data tidak ditemukan.', 404)),
     ),
+  getBySlug: () =>
+    Promise.resolve(
+      new ApiFailure(new ApiException(ApiExceptionType.notFound, 'Data tidak ditemukan.', 404)),
+    ),
   getFeed: () => Promise.resolve(new ApiSuccess(new PostFeedPage([], 1, 1))),
 };
 

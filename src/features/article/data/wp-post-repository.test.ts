@@ -333,3 +333,38 @@ describe('getById', () => {
     });
   });
 });
+
+describe('getBySlug', () => {
+  it('asks for the slug in one request and reads the one post', async () => {
+    server.answer({ body: [page4[1]] });
+
+    const result = await repositoryFor().repository.getBySlug('berita-%e5%a4%a7');
+
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/wp-json/wp/v2/posts?slug=berita-%25e5%25a4%25a7&_embed=true');
+    expect(result.ok && result.data.equals(Post.fromJson(page4[1]))).toBe(true);
+  });
+
+  it('fails a slug the site does not know with a notFound that is not asked for again', async () => {
+    server.answer({ body: [] });
+
+    const result = await repositoryFor().repository.getBySlug('tidak-ada');
+
+    expect(failureOf(result)).toEqual({
+      type: ApiExceptionType.notFound,
+      message: 'Data tidak ditemukan.',
+      statusCode: 404,
+    });
+    expect(!result.ok && result.exception.isPermanent).toBe(true);
+  });
+
+  it('fails an answer that is no list as unreadable', async () => {
+    server.answer({ body: page4[1] });
+
+    expect(failureOf(await repositoryFor().repository.getBySlug('x'))).toEqual({
+      type: ApiExceptionType.unknown,
+      message: 'Terjadi kesalahan saat membaca detail post.',
+      statusCode: undefined,
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { defineProvider } from '@/core/config/provider-registry';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
 import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
 import { type DioClient, dioClientProvider } from '@/core/network/dio-client';
 import { headerValue } from '@/core/network/response-headers';
@@ -12,6 +12,7 @@ import { feedPageParams, postsPath, readFeedPosts } from './feed-request';
 
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
+const notFoundMessage = 'Data tidak ditemukan.';
 
 function readTotalPages(headers: unknown, page: number): number {
   const text = headerValue(headers, 'x-wp-totalpages')?.trim();
@@ -66,6 +67,22 @@ export class WpPostRepository implements PostRepository {
     try {
       const response = await this.dio.client.get(`${postsPath}/${id}`, { params: { _embed: 'true' } });
       return new ApiSuccess(Post.fromJson(asJsonMap(response.data, 'post')));
+    } catch (error) {
+      return failure(error, detailReadFailure);
+    }
+  }
+
+  /**
+   * One request: the site's list filtered by slug, which holds the post or nothing. A slug the site
+   * does not know answers an empty list, reported as the same `notFound` a missing id gives (with its
+   * status, so it is not asked for again).
+   */
+  async getBySlug(slug: string): Promise<ApiResult<Post>> {
+    try {
+      const response = await this.dio.client.get(postsPath, { params: { slug, _embed: 'true' } });
+      const [post] = readFeedPosts(response.data);
+      if (!post) return new ApiFailure(new ApiException(ApiExceptionType.notFound, notFoundMessage, 404));
+      return new ApiSuccess(post);
     } catch (error) {
       return failure(error, detailReadFailure);
     }

@@ -25,4 +25,6 @@ export interface FeedQuery {
 export interface PostRepository {
   getFeed(query?: FeedQuery): Promise<ApiResult<PostFeedPage>>;
   getById(id: number): Promise<ApiResult<Post>>;
+  /** The published post whose permalink ends in `slug`; `notFound` when the site has none. */
+  getBySlug(slug: string): Promise<ApiResult<Post>>;
 }

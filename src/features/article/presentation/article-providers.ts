@@ -1,5 +1,6 @@
 import { queryClientProvider } from '@/core/config/app-providers';
 import { defineQueryFamily } from '@/core/config/query-provider';
+import { readSiteAddress } from '@/core/router/site-address';
 import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
 import type { Post } from '@/shared/models/post';
 
@@ -47,5 +48,36 @@ export const relatedPostsProvider = defineQueryFamily(
     const feed = await registry.read(postRepositoryProvider).getFeed({ categoryIds: [categoryId] });
     if (!feed.ok) return [];
     return feed.data.posts.filter((post) => post.id !== id).slice(0, maxRelatedPosts);
+  },
+);
+
+/** Whether `post` is the one whose permalink ends in `slug`. */
+function hasSlug(post: Post, slug: string): boolean {
+  const place = readSiteAddress(post.link);
+  return place.kind === 'postSlug' && place.slug === slug;
+}
+
+/**
+ * The id of the post a permalink names by its slug. The site's answer is the whole post, so it is
+ * stored as the article's and as the post answer the related posts read: the article then opens
+ * without asking the site for the post again. Offline, a saved post with that permalink stands in.
+ */
+export const articleBySlugProvider = defineQueryFamily(
+  'articleBySlugProvider',
+  async (registry, slug: string): Promise<number> => {
+    const result = await registry.read(postRepositoryProvider).getBySlug(slug);
+    const client = registry.read(queryClientProvider);
+    if (result.ok) {
+      const post = result.data;
+      client.setQueryData(postAnswer(post.id).queryKey, result);
+      client.setQueryData(articleDetailProvider(post.id).queryKey, post);
+      return post.id;
+    }
+    const saved = registry.read(bookmarkControllerProvider).state.find((post) => hasSlug(post, slug));
+    if (saved) {
+      client.setQueryData(articleDetailProvider(saved.id).queryKey, saved);
+      return saved.id;
+    }
+    throw result.exception;
   },
 );

@@ -19,7 +19,7 @@ import { CategoryRef } from '@/shared/models/category';
 import { ContentHtml, Embedded, Post, type PostFields, PostTitle } from '@/shared/models/post';
 
 import { articleDetailProvider, relatedPostsProvider } from './article-providers';
-import { ArticleScreen } from './article-screen';
+import { ArticleBySlugScreen, ArticleScreen } from './article-screen';
 import { bookmarkControllerProvider } from './bookmark-controller';
 
 const notFound = new ApiException(ApiExceptionType.notFound, 'Data tidak ditemukan.', 404);
@@ -40,6 +40,7 @@ function post(id: number, fields: Partial<PostFields> = {}): Post {
 /** Answers from fixed tables; every call is logged. A post id without an entry is not found. */
 class FakeRepository implements PostRepository {
   readonly detailCalls: number[] = [];
+  readonly slugCalls: string[] = [];
   readonly feedCalls: FeedQuery[] = [];
   readonly details = new Map<number, ApiResult<Post> | (() => Promise<ApiResult<Post>>)>();
   feed: ApiResult<PostFeedPage> = new ApiSuccess(new PostFeedPage([], 1, 1));
@@ -53,6 +54,17 @@ class FakeRepository implements PostRepository {
     this.detailCalls.push(id);
     const answer = this.details.get(id) ?? new ApiFailure<Post>(notFound);
     return typeof answer === 'function' ? answer() : Promise.resolve(answer);
+  }
+
+  /** The post whose link is `https://kalvara.test/<slug>/`, among those given with `with`. */
+  getBySlug(slug: string): Promise<ApiResult<Post>> {
+    this.slugCalls.push(slug);
+    for (const answer of this.details.values()) {
+      if (typeof answer !== 'function' && answer.ok && answer.data.link.endsWith(`/${slug}/`)) {
+        return Promise.resolve(answer);
+      }
+    }
+    return Promise.resolve(new ApiFailure<Post>(notFound));
   }
 
   getFeed(query: FeedQuery = {}): Promise<ApiResult<PostFeedPage>> {
@@ -77,6 +89,11 @@ function ArticleRoute() {
   return <ArticleScreen id={parseRouteId(id)} />;
 }
 
+function ArticleBySlugRoute() {
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <ArticleBySlugScreen slug={slug} />;
+}
+
 function VideoRoute() {
   const { id, title } = useLocalSearchParams<{ id: string; title: string }>();
   return <Text>{`video ${id} ${title}`}</Text>;
@@ -95,6 +112,7 @@ function showArticle(registry: ProviderRegistry, path: string) {
       ),
       index: () => <Text>Beranda</Text>,
       'article/[id]': ArticleRoute,
+      'article/slug/[slug]': ArticleBySlugRoute,
       'tv/[id]': VideoRoute,
     },
     { initialUrl: path },
@@ -384,5 +402,34 @@ describe('article providers', () => {
     await expect(registry.read(queryClientProvider).fetchQuery(articleDetailProvider(4))).rejects.toBe(
       notFound,
     );
+  });
+});
+
+describe('ArticleBySlugScreen', () => {
+  it('opens the post a slug names with one request for it, related posts included', async () => {
+    const repository = new FakeRepository().with(post(8));
+    repository.feed = new ApiSuccess(new PostFeedPage([post(8), post(9)], 1, 1));
+    await showArticle(testRegistry(repository), '/article/slug/berita-8');
+
+    expect(await screen.findByText('Isi berita 8')).toBeOnTheScreen();
+    expect(await screen.findByTestId('related-posts')).toHaveTextContent(/Berita 9/);
+    expect(repository.slugCalls).toEqual(['berita-8']);
+    expect(repository.detailCalls).toEqual([]);
+  });
+
+  it('shows the not-found failure for a slug the site does not know', async () => {
+    const repository = new FakeRepository();
+    await showArticle(testRegistry(repository), '/article/slug/tidak-ada');
+
+    expect(await screen.findByTestId('error-view')).toHaveTextContent(/Data tidak ditemukan\./);
+  });
+
+  it('shows a saved post with that permalink when the site fails', async () => {
+    const saved = post(3, { link: 'https://kalvara.id/ekonomi/berita-tersimpan/' });
+    const store = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([saved.toJson()]) });
+    const repository = new FakeRepository();
+    await showArticle(testRegistry(repository, store), '/article/slug/berita-tersimpan');
+
+    expect(await screen.findByText('Isi berita 3')).toBeOnTheScreen();
   });
 });

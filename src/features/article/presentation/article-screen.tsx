@@ -30,7 +30,7 @@ import { useStillShown } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
 import { useArticleBodyBlocks } from './article-body-blocks';
-import { articleDetailProvider, relatedPostsProvider } from './article-providers';
+import { articleBySlugProvider, articleDetailProvider, relatedPostsProvider } from './article-providers';
 import { bookmarkControllerProvider } from './bookmark-controller';
 import { HtmlBlockView } from './html/html-block-view';
 import type { HtmlBlock } from './html/html-blocks';
@@ -385,6 +385,33 @@ export function ArticleScreen({ id }: { id: number }) {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <TopBar title="Berita" actions={actions} />
       {content}
+    </View>
+  );
+}
+
+/**
+ * An article a permalink names by its slug: the same screen as by id once the site has named the
+ * post, with the same shimmer and failure (a slug the site does not know is not found) until then.
+ */
+export function ArticleBySlugScreen({ slug }: { slug: string }) {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const found = useQuery(articleBySlugProvider(slug));
+  const shownError = useShownFailure(found, articleBySlugProvider.key(slug));
+  const retry = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: articleBySlugProvider.key(slug) }),
+    [queryClient, slug],
+  );
+
+  if (found.data !== undefined) return <ArticleScreen id={found.data} />;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar title="Berita" actions={[]} />
+      {shownError !== undefined ? (
+        <ErrorView message={errorMessage(shownError)} onRetry={retry} />
+      ) : (
+        <LoadingShimmer itemCount={3} />
+      )}
     </View>
   );
 }

@@ -26,7 +26,11 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 /** Posts by search text; a text not listed finds nothing. */
 const index: Record<string, number[]> = { ekonomi: [1, 2], pajak: [3], Harga: [4] };
 
-async function renderSearch({ history, repo }: { history?: string[]; repo?: FakePostRepository } = {}) {
+async function renderSearch({
+  history,
+  repo,
+  initialQuery,
+}: { history?: string[]; repo?: FakePostRepository; initialQuery?: string } = {}) {
   const store = new MemoryPreferenceStore(history ? { [searchHistoryKey]: history } : {});
   const posts = repo ?? new FakePostRepository(({ search = '' }) => feedPage(index[search] ?? [], 1, 1));
   const registry = new ProviderRegistry([
@@ -41,7 +45,7 @@ async function renderSearch({ history, repo }: { history?: string[]; repo?: Fake
   const view = await render(
     <RegistryProvider registry={registry}>
       <PaperProvider theme={AppTheme.light}>
-        <SearchScreen />
+        <SearchScreen initialQuery={initialQuery} />
       </PaperProvider>
     </RegistryProvider>,
   );
@@ -76,6 +80,14 @@ describe('SearchScreen', () => {
     expect(field().props.returnKeyType).toBe('search');
     expect(screen.getByText(searchPromptText)).toBeOnTheScreen();
     expect(clearButton()).toBeNull();
+  });
+
+  it('searches a text it is opened with at once, showing it in the field', async () => {
+    const { posts } = await renderSearch({ initialQuery: 'ekonomi' });
+    await wait(0);
+    expect(posts.queries).toEqual([{ search: 'ekonomi' }]);
+    expect(field().props.value).toBe('ekonomi');
+    expect(screen.getAllByTestId('article-card')).toHaveLength(2);
   });
 
   it('searches the typed text after the pause without touching the history', async () => {

@@ -99,12 +99,13 @@ function SearchHistory({
  * Searches the site's posts: the typed text after a short pause, or at once on the search key.
  * Submitted keywords are remembered and offered while no search is in effect.
  */
-export function SearchScreen() {
+/** `initialQuery` is searched for at once, as when a link to the site's search opens the screen. */
+export function SearchScreen({ initialQuery = '' }: { initialQuery?: string }) {
   const theme = useAppTheme();
   const store = useProvider(sharedPreferencesProvider);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialQuery);
   /** The search in effect, trimmed; empty shows the history. */
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(() => initialQuery.trim());
   const [history, setHistory] = useState(() => readSearchHistory(store));
   const [focused, setFocused] = useState(false);
   // The latest history, for submits that follow each other before a render.
