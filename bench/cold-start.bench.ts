@@ -28,8 +28,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest } from '../demo-site/faults';
 import { startDemoSite } from '../demo-site/server';
 import { startStaticServer } from '../demo-site/static-server';
-import { ensureWebBuild, PROJECT_ROOT } from '../demo-site/web-build';
-import { firstPaintCoverId } from '@/core/first-paint/first-paint-cover';
+import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
+import { firstPaintCoverId } from '@/web/first-paint-cover';
 import { firstCardTitle, staticFeedPage } from './static-feed-page';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 7));

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { DEFAULT_DATA_DIR, startDemoSite } from './server';
 import { startStaticServer } from './static-server';
-import { ensureWebBuild, PROJECT_ROOT } from './web-build';
+import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
 
 function port(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;

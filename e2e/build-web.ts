@@ -3,7 +3,7 @@
  * builds on its own when the export is out of date; this lets a build fail on its own, before the
  * tests. `--force` builds even when the export looks current.
  */
-import { ensureWebBuild } from '../demo-site/web-build';
+import { ensureWebBuild } from '../tools/web-build';
 import { e2eConfig } from './harness';
 
 ensureWebBuild({

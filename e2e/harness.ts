@@ -36,7 +36,7 @@ import type { ActiveFault, FaultRule, LoggedRequest } from '../demo-site/faults'
 import { startDemoSite, type DemoSite } from '../demo-site/server';
 import { startStaticServer, type StaticServer } from '../demo-site/static-server';
 import type { StoredTip } from '../demo-site/tip-inbox';
-import { ensureWebBuild, PROJECT_ROOT } from '../demo-site/web-build';
+import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
 
 function envPort(name: string, raw: string | undefined, fallback: number): number {
   const value = Number(raw || fallback);

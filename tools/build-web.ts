@@ -3,7 +3,7 @@
  * origins in EXPO_PUBLIC_SITE_ORIGIN and EXPO_PUBLIC_VIDEO_ORIGIN. The same build as the demo and the
  * tests run: Expo's export, then the page's first paint added to index.html.
  */
-import { ensureWebBuild } from '../demo-site/web-build';
+import { ensureWebBuild } from './web-build';
 
 ensureWebBuild({
   outDir: 'dist/web',

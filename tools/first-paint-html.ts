@@ -1,5 +1,5 @@
 /**
- * Adds the page's first paint to a web export's index.html: builds src/core/first-paint/first-paint-script.ts
+ * Adds the page's first paint to a web export's index.html: builds src/web/first-paint-script.ts
  * for the export's origins and puts it at the end of the body, and hands it the app's scripts to start.
  * Expo writes them as deferred tags, which would run before the first cards could be painted; they become
  * preloads (downloaded at once, as before) that the script starts once the cards are on screen.
@@ -18,7 +18,7 @@ export interface FirstPaintOrigins {
 /** The script for the given origins, as the app's build inlines them, minified. */
 export function buildFirstPaintScript({ siteOrigin, videoOrigin }: FirstPaintOrigins): string {
   const result = buildSync({
-    entryPoints: [join(root, 'src', 'core', 'first-paint', 'first-paint-script.ts')],
+    entryPoints: [join(root, 'src', 'web', 'first-paint-script.ts')],
     tsconfig: join(root, 'tsconfig.json'),
     bundle: true,
     minify: true,

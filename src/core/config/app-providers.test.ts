@@ -1,6 +1,6 @@
-import { DioClient, dioClientProvider } from '@/core/network/dio-client';
+import { DioClient } from '@/core/network/dio-client';
 import { StateError } from '@/core/errors/programming-errors';
-import { PostCache, postCacheProvider } from '@/core/storage/local-store';
+import { PostCache } from '@/core/storage/local-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { WpPostRepository, postRepositoryProvider } from '@/features/article/data/wp-post-repository';
 import {
@@ -8,7 +8,12 @@ import {
   categoryRepositoryProvider,
 } from '@/features/category/data/wp-category-repository';
 
-import { queryClientProvider, sharedPreferencesProvider } from './app-providers';
+import {
+  dioClientProvider,
+  postCacheProvider,
+  queryClientProvider,
+  sharedPreferencesProvider,
+} from './app-providers';
 import { type Provider, ProviderRegistry, overrideProvider } from './provider-registry';
 import { userSettingsProvider } from './user-settings';
 

@@ -2,9 +2,8 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { StateError } from '@/core/errors/programming-errors';
 import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
-import { postCacheProvider } from '@/core/storage/local-store';
 
-import { queryClientProvider } from './app-providers';
+import { postCacheProvider, queryClientProvider } from './app-providers';
 import { ProviderRegistry } from './provider-registry';
 import { createAppQueryClient } from './query-client';
 import { defineQuery } from './query-provider';

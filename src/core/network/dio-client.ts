@@ -8,12 +8,7 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { appConfig } from '@/core/config/app-config';
-import { defineProvider } from '@/core/config/provider-registry';
-import { takeHandedOverAnswer } from '@/core/first-paint/first-feed-handoff';
-
 import { DioException } from './dio-exception';
-import { answersHandedOver } from './handed-over-adapter';
 import { NetworkStatus } from './network-status';
 
 declare module 'axios' {
@@ -29,9 +24,13 @@ export const retryCountKey = 'kalvara_retry_count';
 const maxResends = 2;
 
 export interface DioClientOptions {
+  /** The origin that relative addresses are sent to: the site's, given where the client is wired. */
   baseUrl?: string;
   receiveTimeoutMs?: number;
-  /** Replaces the transport; tests use it to produce failures loopback cannot (a connect time-out). */
+  /**
+   * Replaces the transport: the web page's client takes its early answer through one, and tests produce
+   * failures with one that loopback cannot (a connect time-out).
+   */
   adapter?: AxiosAdapter;
 }
 
@@ -134,15 +133,14 @@ export class DioClient {
    */
   static create(options: DioClientOptions = {}): DioClient {
     const client = createAxios({
-      baseURL: options.baseUrl ?? appConfig.siteOrigin,
+      baseURL: options.baseUrl,
       timeout: options.receiveTimeoutMs ?? 20_000,
       headers: defaultHeaders(),
       responseType: 'text',
       transformResponse: [decodeBody],
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
-      // The web page's early request for the first feed page is taken as this client's own sending.
-      adapter: answersHandedOver(takeHandedOverAnswer, options.adapter),
+      adapter: options.adapter,
     });
     client.interceptors.response.use(undefined, toDioException);
     const connectivity = new _ConnectivityInterceptor();
@@ -155,6 +153,3 @@ export class DioClient {
     return new DioClient(client);
   }
 }
-
-/** The one client of the run, shared by every repository. */
-export const dioClientProvider = defineProvider('dioClientProvider', () => DioClient.create());

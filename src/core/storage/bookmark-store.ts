@@ -1,5 +1,3 @@
-import { sharedPreferencesProvider } from '@/core/config/app-providers';
-import { defineProvider } from '@/core/config/provider-registry';
 import { isJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
@@ -123,8 +121,3 @@ export class BookmarkStore {
     return { posts, unreadable: { entries: withoutSaved(entries, posts), text: undefined } };
   }
 }
-
-export const bookmarkStoreProvider = defineProvider(
-  'bookmarkStoreProvider',
-  (registry) => new BookmarkStore(registry.read(sharedPreferencesProvider)),
-);

@@ -1,10 +1,10 @@
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
-import { sharedPreferencesProvider } from '@/core/config/app-providers';
+import { postCacheProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
 import { CategoryRef } from '@/shared/models/category';
 import { Post } from '@/shared/models/post';
 import { referenceBody } from '@/test-support/test-server';
 
-import { categoriesCacheKey, feedCacheKey, PostCache, postCacheProvider } from './local-store';
+import { categoriesCacheKey, feedCacheKey, PostCache } from './local-store';
 import { MemoryPreferenceStore } from './preference-store';
 
 const now = new Date(2026, 11, 21, 9, 30, 0, 250);

@@ -1,5 +1,3 @@
-import { sharedPreferencesProvider } from '@/core/config/app-providers';
-import { defineProvider } from '@/core/config/provider-registry';
 import { CategoryRef } from '@/shared/models/category';
 import { asJsonMap, type JsonMap, readInt, readOptionalList } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
@@ -81,8 +79,3 @@ export class PostCache {
     }
   }
 }
-
-export const postCacheProvider = defineProvider(
-  'postCacheProvider',
-  (registry) => new PostCache(registry.read(sharedPreferencesProvider)),
-);

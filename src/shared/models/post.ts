@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/iso-date';
+import { parseIsoDateTime } from '@/shared/utils/iso-date';
 
 import { CategoryRef } from './category';
 import {

@@ -1,14 +1,15 @@
 import { defineProvider } from '@/core/config/provider-registry';
 import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
 import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
-import { type DioClient, dioClientProvider } from '@/core/network/dio-client';
+import type { DioClient } from '@/core/network/dio-client';
 import { headerValue } from '@/core/network/response-headers';
-import { type CachedFeed, type PostCache, postCacheProvider } from '@/core/storage/local-store';
+import { dioClientProvider, postCacheProvider } from '@/core/config/app-providers';
+import type { CachedFeed, PostCache } from '@/core/storage/local-store';
 import { asJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import { type FeedQuery, PostFeedPage, type PostRepository } from '../domain/post-repository';
-import { feedPageParams, postsPath, readFeedPosts } from './feed-request';
+import { feedPageParams, postsPath, readFeedPosts } from '@/shared/feed/feed-request';
 
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';

@@ -1,9 +1,13 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 
-import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import {
+  dioClientProvider,
+  queryClientProvider,
+  sharedPreferencesProvider,
+} from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { ApiException } from '@/core/network/api-exception';
-import { DioClient, dioClientProvider } from '@/core/network/dio-client';
+import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { referenceAnswer, type ScriptedAnswer, TestServer } from '@/test-support/test-server';
 

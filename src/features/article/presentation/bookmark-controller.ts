@@ -1,6 +1,7 @@
 import { defineProvider } from '@/core/config/provider-registry';
 import { StateController } from '@/core/config/state-controller';
-import { type BookmarkStore, bookmarkStoreProvider } from '@/core/storage/bookmark-store';
+import { bookmarkStoreProvider } from '@/core/config/app-providers';
+import type { BookmarkStore } from '@/core/storage/bookmark-store';
 import type { Post } from '@/shared/models/post';
 
 /**

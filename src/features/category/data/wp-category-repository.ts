@@ -1,8 +1,9 @@
 import { defineProvider } from '@/core/config/provider-registry';
 import { ApiException } from '@/core/network/api-exception';
 import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
-import { type DioClient, dioClientProvider } from '@/core/network/dio-client';
-import { type PostCache, postCacheProvider } from '@/core/storage/local-store';
+import type { DioClient } from '@/core/network/dio-client';
+import { dioClientProvider, postCacheProvider } from '@/core/config/app-providers';
+import type { PostCache } from '@/core/storage/local-store';
 import { CategoryRef } from '@/shared/models/category';
 import { asJsonMap, JsonFormatError } from '@/shared/models/json-read';
 

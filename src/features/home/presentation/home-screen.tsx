@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useWatch } from '@/core/config/registry-context';
+import { useProvider, useWatch } from '@/core/config/registry-context';
 import { categoryNameOf } from '@/core/constants/wp-categories';
-import { dismissFirstPaint } from '@/core/first-paint/first-paint-cover';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
@@ -26,6 +25,7 @@ import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
 import { FeedFooter } from '@/core/views/feed-footer';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
+import { pageCoverProvider } from '@/core/views/page-cover';
 import { TopBar } from '@/core/views/top-bar';
 import { WhatsAppFab } from '@/core/views/whatsapp-fab';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
@@ -133,10 +133,11 @@ export function HomeScreen() {
   const loadingFirst = state.isLoading && items.length === 0;
   // The page's own painting of the feed stands in until the feed is drawn here, and goes as soon as
   // the reader leaves for another screen, which it would otherwise cover.
+  const cover = useProvider(pageCoverProvider);
   useEffect(() => {
-    if (!loadingFirst) dismissFirstPaint();
-  }, [loadingFirst]);
-  useFocusEffect(useCallback(() => dismissFirstPaint, []));
+    if (!loadingFirst) cover.dismiss();
+  }, [cover, loadingFirst]);
+  useFocusEffect(useCallback(() => () => cover.dismiss(), [cover]));
 
   let body;
   if (loadingFirst) {

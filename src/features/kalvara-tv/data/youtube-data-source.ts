@@ -7,7 +7,7 @@ import { StateError } from '@/core/errors/programming-errors';
 import type { DioClient } from '@/core/network/dio-client';
 import { DioException } from '@/core/network/dio-exception';
 import type { PreferenceStore } from '@/core/storage/preference-store';
-import { parseIsoDateTime } from '@/core/utils/iso-date';
+import { parseIsoDateTime } from '@/shared/utils/iso-date';
 import { isVideoId, Video } from '@/shared/models/video';
 
 export const channelIdKey = 'youtube_channel_id';

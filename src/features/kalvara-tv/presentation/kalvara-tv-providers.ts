@@ -1,5 +1,4 @@
-import { sharedPreferencesProvider } from '@/core/config/app-providers';
-import { dioClientProvider } from '@/core/network/dio-client';
+import { dioClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
 import { defineProvider } from '@/core/config/provider-registry';
 import { defineQuery } from '@/core/config/query-provider';
 import type { Video } from '@/shared/models/video';

@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PaperProvider } from 'react-native-paper';
 
 import { primaryTabNames } from '@/core/constants/wp-categories';
-import { queryClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
+import {
+  dioClientProvider,
+  queryClientProvider,
+  sharedPreferencesProvider,
+} from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
-import { DioClient, dioClientProvider } from '@/core/network/dio-client';
+import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { AppTheme } from '@/core/theme/app-theme';

@@ -1,6 +1,5 @@
-import { sharedPreferencesProvider } from '@/core/config/app-providers';
+import { dioClientProvider, sharedPreferencesProvider } from '@/core/config/app-providers';
 import { defineProvider } from '@/core/config/provider-registry';
-import { dioClientProvider } from '@/core/network/dio-client';
 
 import { TipDraftStore } from '../data/tip-draft-store';
 import { TipLedger } from '../data/tip-ledger';

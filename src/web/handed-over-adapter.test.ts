@@ -1,15 +1,12 @@
 import { get as httpGet } from 'node:http';
 
-import {
-  type HandedOverAnswer,
-  offerFirstFeed,
-  takeHandedOverAnswer,
-} from '@/core/first-paint/first-feed-handoff';
+import { retryCountKey } from '@/core/network/dio-client';
+import { DioException } from '@/core/network/dio-exception';
+import { NetworkStatus } from '@/core/network/network-status';
 import { type Answer, TestServer } from '@/test-support/test-server';
 
-import { DioClient, retryCountKey } from './dio-client';
-import { DioException } from './dio-exception';
-import { NetworkStatus } from './network-status';
+import { type HandedOverAnswer, offerFirstFeed, takeHandedOverAnswer } from './first-feed-handoff';
+import { handOverDioClient } from './web-overrides';
 
 let server: TestServer;
 const path = '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1';
@@ -61,7 +58,7 @@ async function offerEarly(): Promise<void> {
 }
 
 function client() {
-  return DioClient.create({ baseUrl: server.url, receiveTimeoutMs: 300 }).client;
+  return handOverDioClient({ baseUrl: server.url, receiveTimeoutMs: 300 }).client;
 }
 
 const get = () => client().get('/wp-json/wp/v2/posts', { params: { _embed: 'true', per_page: 10, page: 1 } });

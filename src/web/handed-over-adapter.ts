@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { HandedOverAnswer } from '@/core/first-paint/first-feed-handoff';
+import type { HandedOverAnswer } from './first-feed-handoff';
 
 export type AnswerSource = (url: string) => Promise<HandedOverAnswer> | undefined;
 

@@ -12,7 +12,7 @@
 import { appConfig } from '@/core/config/app-config';
 import { feedCacheKey, themeModeKey, webStorageKey } from '@/core/storage/storage-layout';
 import { blend, cssColor, palettes, type Brightness } from '@/core/theme/palettes';
-import { firstFeedPageUrl } from '@/features/article/data/feed-request';
+import { firstFeedPageUrl } from '@/shared/feed/feed-request';
 
 import { coverTitles, storedCover } from './cover-feed';
 import { askForFirstFeed, offerFirstFeed } from './first-feed-handoff';

@@ -1,6 +1,8 @@
 /**
- * Builds the web export of the app against given origins, and skips the build when the export in
- * the folder was made from the same sources and origins.
+ * The web build: Expo's export of the app against given origins, with the page's first paint added to
+ * its index.html. Hosting (`npm run build:web`), the demo, the browser tests and the benchmarks all build
+ * through it, and it skips the build when the export in the folder was made from the same sources and
+ * origins.
  *
  * Metro's transform cache does not know the EXPO_PUBLIC_* values that babel inlines, so a build
  * with other origins would quietly reuse the old ones (and a release build could pick up a demo
@@ -12,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 
-import { buildFirstPaintScript, withFirstPaint } from '../tools/first-paint-html';
+import { buildFirstPaintScript, withFirstPaint } from './first-paint-html';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -28,6 +30,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tools/first-paint-html.ts',
+  'tools/web-build.ts',
   'tools/metro',
 ];
 

@@ -1,7 +1,7 @@
 import { decodeFeedCopy } from '@/core/storage/feed-copy';
 import { isFreshCopy } from '@/core/storage/storage-layout';
 import { plainHtmlText } from '@/core/utils/html-text';
-import { readFeedPosts } from '@/features/article/data/feed-request';
+import { readFeedPosts } from '@/shared/feed/feed-request';
 import type { Post } from '@/shared/models/post';
 
 // Read as strictly as the app reads feed answers and the stored copy: what the app would refuse to

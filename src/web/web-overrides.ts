@@ -1,0 +1,22 @@
+import { overrideProvider, type ProviderOverride } from '@/core/config/provider-registry';
+import { appConfig } from '@/core/config/app-config';
+import { dioClientProvider } from '@/core/config/app-providers';
+import { DioClient, type DioClientOptions } from '@/core/network/dio-client';
+import { pageCoverProvider } from '@/core/views/page-cover';
+
+import { takeHandedOverAnswer } from './first-feed-handoff';
+import { dismissFirstPaint } from './first-paint-cover';
+import { answersHandedOver } from './handed-over-adapter';
+
+/** The page's client: the early request for the first feed page is taken as this client's own sending. */
+export function handOverDioClient(options: DioClientOptions = {}): DioClient {
+  return DioClient.create({ ...options, adapter: answersHandedOver(takeHandedOverAnswer, options.adapter) });
+}
+
+/** What the web page puts in place of the phones' services at start-up. */
+export function webOverrides(): ProviderOverride[] {
+  return [
+    overrideProvider(dioClientProvider, handOverDioClient({ baseUrl: appConfig.siteOrigin })),
+    overrideProvider(pageCoverProvider, { dismiss: dismissFirstPaint }),
+  ];
+}
