@@ -21,10 +21,15 @@ describe('coverTitles', () => {
   it.each([
     ['no JSON', '<html>Fatal error</html>'],
     ['no list', '{"code":"rest_no_route"}'],
-    ['a post the app refuses', JSON.stringify([post(2, 'Baik'), { id: 'x', title: { rendered: 'Rusak' } }])],
+    ['only posts the app refuses', JSON.stringify([{ id: 'x', title: { rendered: 'Rusak' } }])],
   ])('paints nothing for a body with %s', (_, body) => {
     expect(coverTitles(body, 5)).toBeUndefined();
   });
+});
+
+it('paints the posts it can read when the app would skip one', () => {
+  const body = JSON.stringify([post(2, 'Baik'), { id: 'x', title: { rendered: 'Rusak' } }, post(1, 'Juga')]);
+  expect(coverTitles(body, 5)).toEqual(['Baik', 'Juga']);
 });
 
 describe('storedCover', () => {
@@ -35,6 +40,8 @@ describe('storedCover', () => {
     ['a minute old', now - minutes(1), true],
     ['five minutes old', now - minutes(5), false],
     ['with no time', null, false],
+    // A wrong clock or a planted copy must not stop the feed request at every launch.
+    ['dated an hour ahead', now + minutes(60), false],
   ])('reads a copy %s, fresh only within five minutes', (_, savedAt, fresh) => {
     expect(storedCover(copy(savedAt), now, 5)).toEqual({ titles: ['Harga Emas Turun'], fresh });
   });

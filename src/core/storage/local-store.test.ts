@@ -96,7 +96,8 @@ describe('the feed copy', () => {
     ['exactly 5 min old', ago(minutes(5)), false],
     ['an hour old', ago(minutes(60)), false],
     ['saved at the epoch', new Date(0), false],
-    ['saved in the future', new Date(now.getTime() + minutes(10)), true],
+    ['saved a second in the future (a wrong clock)', new Date(now.getTime() + 1000), false],
+    ['saved in the future', new Date(now.getTime() + minutes(10)), false],
   ])('counts a copy %s as fresh: %s', (_case, savedAt, fresh) => {
     expect(cacheWith().cache.isFresh(savedAt)).toBe(fresh);
   });

@@ -13,9 +13,14 @@ export const feedCacheKey = 'kalvara_cache_feed_page1';
 export const categoriesCacheKey = 'kalvara_cache_categories';
 export const offlineCopyFreshForMs = 5 * 60 * 1000;
 
-/** A copy saved at `savedAtMs` still stands in for the site at `nowMs`. */
+/**
+ * A copy saved at `savedAtMs` still stands in for the site at `nowMs`. A copy dated after `nowMs` was
+ * written under a wrong clock (or planted): taken as fresh it would stop the feed request at every
+ * launch, so it counts as stale and the next answer replaces it.
+ */
 export function isFreshCopy(savedAtMs: number, nowMs: number): boolean {
-  return nowMs - savedAtMs < offlineCopyFreshForMs;
+  const age = nowMs - savedAtMs;
+  return age >= 0 && age < offlineCopyFreshForMs;
 }
 
 export const themeModeKey = 'kalvara_theme_mode';

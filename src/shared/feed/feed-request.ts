@@ -23,8 +23,27 @@ export function firstFeedPageUrl(siteOrigin: string): string {
 /**
  * A feed page is a JSON array, however short. An empty answer is no empty feed: a broken plugin or a
  * PHP error sends one with status 200, and reading it as "no posts" would replace the offline copy.
+ * One post the app cannot read (an id sent as text, a null title) is left out so the reader still gets
+ * the rest of the page; a page in which no post can be read fails as a whole, as an unreadable answer.
  */
 export function readFeedPosts(body: unknown): Post[] {
   if (!Array.isArray(body)) throw new JsonFormatError('feed body is not a JSON array');
-  return body.map((item) => Post.fromJson(asJsonMap(item, 'post')));
+  const posts: Post[] = [];
+  let firstError: unknown;
+  for (const item of body) {
+    try {
+      posts.push(Post.fromJson(asJsonMap(item, 'post')));
+    } catch (error) {
+      firstError ??= error;
+    }
+  }
+  if (firstError === undefined) return posts;
+  if (posts.length === 0) throw firstError;
+  if (process.env.NODE_ENV === 'development') {
+    console.warn(
+      `feed page: ${body.length - posts.length} of ${body.length} posts could not be read`,
+      firstError,
+    );
+  }
+  return posts;
 }

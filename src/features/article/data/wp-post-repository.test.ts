@@ -260,6 +260,29 @@ describe('the cached first page', () => {
     expect(store.getString(feedCacheKey)).toBe(before);
   });
 
+  it.each<[string, JsonMap]>([
+    ['an id sent as text', { ...sitePosts[1], id: String(sitePosts[1].id) }],
+    ['a null title', { ...sitePosts[1], title: null }],
+  ])('shows the rest of a page with one post of %s, and keeps them as the copy', async (_case, bad) => {
+    server.answer(feedAnswer([sitePosts[0], bad, sitePosts[2]]));
+
+    const page = pageOf(await repositoryFor().repository.getFeed({ forceRefresh: true }));
+
+    expect(idsOf(page)).toEqual([98022, 98015]);
+    expect(cache.readFeed()?.posts.map((post) => post.id)).toEqual([98022, 98015]);
+  });
+
+  it('asks the site despite a copy dated in the future, and replaces it', async () => {
+    storeCopy(now.getTime() + 24 * 60 * 60_000);
+    server.answer(feedAnswer(sitePosts));
+
+    const page = pageOf(await repositoryFor().repository.getFeed());
+
+    expect(server.requests).toHaveLength(1);
+    expect(idsOf(page)).toEqual([98022, 98019, 98015]);
+    expect(cache.readFeed()?.savedAt).toEqual(now);
+  });
+
   it('fails an empty first page without a copy, so the reader gets a retry', async () => {
     server.answer({ headers: { 'Content-Type': 'application/json' }, body: '' });
 
