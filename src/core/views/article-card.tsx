@@ -9,7 +9,7 @@ import { plainHtmlText } from '@/core/utils/html-text';
 import { CachedImage } from '@/core/views/cached-image';
 import { CategoryDateLine } from '@/core/views/category-chip';
 import { CardSurface } from '@/core/views/card-surface';
-import type { Post } from '@/shared/models/post';
+import { keyOfPost, type Post } from '@/shared/models/post';
 
 export type ArticleCardProps = {
   post: Post;
@@ -33,7 +33,7 @@ function ArticleCardView({ post, onTap }: ArticleCardProps) {
           source={post.imageUrl}
           style={styles.thumbnail}
           decodeWidth={thumbnailDecodeSize}
-          recyclingKey={String(post.id)}
+          recyclingKey={keyOfPost(post)}
           accessibilityLabel={altText}
           testID="article-card-thumbnail"
         />

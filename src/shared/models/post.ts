@@ -261,3 +261,8 @@ export class Post {
     ]);
   }
 }
+
+/** A post's key in lists: its id, which a reloaded copy of the same post keeps. */
+export function keyOfPost(post: Post): string {
+  return String(post.id);
+}

@@ -24,7 +24,8 @@ import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
-import { type TopBarAction, TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
+import type { TopBarAction } from '@/core/views/top-bar';
 import { openNewsroomChat, WhatsAppFab } from '@/core/views/whatsapp-fab';
 import { useStillShown } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
@@ -251,9 +252,8 @@ const _StickyActionBar = memo(function StickyActionBar({
         {
           backgroundColor: theme.colors.surface,
           borderTopColor: theme.colors.outlineVariant,
+          // The page's body keeps clear of the sides already.
           paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
         },
       ]}
       testID="article-action-bar"
@@ -318,7 +318,6 @@ function errorMessage(error: unknown): string {
  * the bookmark list.
  */
 export function ArticleScreen({ id }: { id: number }) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const stillShown = useStillShown();
@@ -382,10 +381,9 @@ export function ArticleScreen({ id }: { id: number }) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Berita" actions={actions} />
+    <Screen title="Berita" actions={actions} body="fill">
       {content}
-    </View>
+    </Screen>
   );
 }
 
@@ -394,7 +392,6 @@ export function ArticleScreen({ id }: { id: number }) {
  * post, with the same shimmer and failure (a slug the site does not know is not found) until then.
  */
 export function ArticleBySlugScreen({ slug }: { slug: string }) {
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const found = useQuery(articleBySlugProvider(slug));
   const shownError = useShownFailure(found, articleBySlugProvider.key(slug));
@@ -405,14 +402,13 @@ export function ArticleBySlugScreen({ slug }: { slug: string }) {
 
   if (found.data !== undefined) return <ArticleScreen id={found.data} />;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Berita" actions={[]} />
+    <Screen title="Berita" body="fill">
       {shownError !== undefined ? (
         <ErrorView message={errorMessage(shownError)} onRetry={retry} />
       ) : (
         <LoadingShimmer itemCount={3} />
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -2,17 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, I18nManager, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Animated, I18nManager, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useWatch } from '@/core/config/registry-context';
 import { appRoutes } from '@/core/router/app-routes';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { ArticleCard } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { showMessage } from '@/core/views/message-bar';
-import { TopBar } from '@/core/views/top-bar';
-import type { Post } from '@/shared/models/post';
+import { Screen } from '@/core/views/screen';
+import { keyOfPost, type Post } from '@/shared/models/post';
 
 import { bookmarkControllerProvider } from './bookmark-controller';
 
@@ -174,11 +173,8 @@ const SavedEntry = memo(function SavedEntry({
   );
 });
 
-const keyOfPost = (post: Post) => String(post.id);
-
 /** The saved articles, newest first; each can be swiped away towards the start edge. */
 export function BookmarksScreen() {
-  const theme = useAppTheme();
   const router = useRouter();
   const [posts, controller] = useWatch(bookmarkControllerProvider);
 
@@ -200,19 +196,17 @@ export function BookmarksScreen() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Berita Tersimpan" />
+    <Screen title="Berita Tersimpan" body="fill">
       {posts.length === 0 ? (
         <EmptyView icon="bookmark-outline" message={bookmarksEmptyMessage} />
       ) : (
         <FlashList data={posts} renderItem={renderItem} keyExtractor={keyOfPost} testID="bookmarks-list" />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { overflow: 'hidden' },
   dismissBackground: {
     backgroundColor: dismissColor,

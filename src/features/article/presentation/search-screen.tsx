@@ -16,8 +16,8 @@ import { ErrorView } from '@/core/views/error-view';
 import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
-import type { Post } from '@/shared/models/post';
+import { Screen } from '@/core/views/screen';
+import { keyOfPost, type Post } from '@/shared/models/post';
 
 import { readSearchHistory, withSearchEntry, writeSearchHistory } from './search-history';
 import { searchFeedProvider } from './search-providers';
@@ -35,8 +35,6 @@ const ResultRow = memo(function ResultRow({ post, onOpen }: { post: Post; onOpen
   const onTap = useCallback(() => onOpen(post.id), [onOpen, post.id]);
   return <ArticleCard post={post} onTap={onTap} />;
 });
-
-const keyOfPost = (post: Post) => String(post.id);
 
 function SearchResults({ query }: { query: string }) {
   const router = useRouter();
@@ -179,8 +177,7 @@ export function SearchScreen({ initialQuery = '' }: { initialQuery?: string }) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Cari Berita" />
+    <Screen title="Cari Berita" body="fill">
       <View
         style={[
           styles.field,
@@ -225,7 +222,7 @@ export function SearchScreen({ initialQuery = '' }: { initialQuery?: string }) {
           <SearchHistory history={history} onChoose={choose} />
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 

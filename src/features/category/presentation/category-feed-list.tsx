@@ -1,18 +1,16 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRoutes } from '@/core/router/app-routes';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { ArticleCard } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
+import { FeedList } from '@/core/views/feed-list';
 import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
-import { PullToRefresh } from '@/core/views/pull-to-refresh';
-import { usePullRefresh } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
 import { categoryFeedProvider } from './category-providers';
@@ -25,14 +23,11 @@ const PostRow = memo(function PostRow({ post, onOpen }: { post: Post; onOpen: (i
   return <ArticleCard post={post} onTap={onTap} />;
 });
 
-const keyOfPost = (post: Post) => String(post.id);
-
 /**
  * The first page of one category. The page lives in its provider, so a tab or screen that shows the
  * same category again finds it at once, without a request.
  */
 export function CategoryFeedList({ categoryId }: { categoryId: number }) {
-  const theme = useAppTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
   const feed = useQuery(categoryFeedProvider(categoryId));
@@ -44,8 +39,6 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
     () => queryClient.invalidateQueries({ queryKey: categoryFeedProvider.key(categoryId) }),
     [queryClient, categoryId],
   );
-
-  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
   const renderItem = useCallback(
@@ -59,20 +52,10 @@ export function CategoryFeedList({ categoryId }: { categoryId: number }) {
   if (feed.status !== 'success') return <LoadingShimmer itemCount={6} />;
   if (feed.data.posts.length === 0) return <EmptyView message={categoryFeedEmptyText} />;
   return (
-    <FlashList
+    <FeedList
       data={feed.data.posts}
       renderItem={renderItem}
-      keyExtractor={keyOfPost}
-      // A page shorter than the screen can still be pulled down.
-      alwaysBounceVertical
-      refreshControl={
-        <PullToRefresh
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      reload={reload}
       contentContainerStyle={styles.listContent}
       testID={`category-feed-${categoryId}`}
     />

@@ -23,7 +23,7 @@ import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { ErrorView } from '@/core/views/error-view';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import type { CategoryRef } from '@/shared/models/category';
 
 import { CategoryFeedList } from './category-feed-list';
@@ -188,8 +188,7 @@ export function CategoryScreen() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Kategori" back={false} />
+    <Screen title="Kategori" back={false} body="fill">
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
@@ -199,12 +198,11 @@ export function CategoryScreen() {
         lazy
         initialLayout={{ width }}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabBar: { elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
@@ -9,7 +9,7 @@ import type { IconName } from '@/core/views/empty-view';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { openExternalLink } from '@/core/views/open-link';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { useStillShown } from '@/core/views/view-hooks';
 import { whatsAppFailureMessage } from '@/core/views/whatsapp-fab';
 
@@ -94,40 +94,36 @@ export function ContactScreen() {
       />
     ));
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Hubungi Kami" />
-      <ScrollView contentContainerStyle={styles.content} testID="contact-screen">
-        <View
-          style={[
-            styles.introduction,
-            { backgroundColor: theme.colors.primary, borderRadius: theme.app.card.radius },
-          ]}
-        >
-          <MaterialCommunityIcons name="face-agent" size={40} color={theme.colors.secondary} />
-          <Text variant="bodyMedium" style={[styles.introductionText, { color: theme.colors.onPrimary }]}>
-            {introduction}
-          </Text>
-        </View>
-        <SectionHeader title="Kontak Redaksi" />
-        <InfoCard>{rowsOf(newsroomRows)}</InfoCard>
-        <SectionHeader title="Jam Operasional" />
-        <InfoCard>
-          <InfoRow
-            icon="clock-outline"
-            title={openingHours}
-            subtitle="Di luar jam kerja, gunakan WhatsApp atau email."
-            threeLine
-          />
-        </InfoCard>
-        <SectionHeader title="Media Sosial" />
-        <InfoCard>{rowsOf(socialRows)}</InfoCard>
-      </ScrollView>
-    </View>
+    <Screen title="Hubungi Kami" contentStyle={styles.content} testID="contact-screen">
+      <View
+        style={[
+          styles.introduction,
+          { backgroundColor: theme.colors.primary, borderRadius: theme.app.card.radius },
+        ]}
+      >
+        <MaterialCommunityIcons name="face-agent" size={40} color={theme.colors.secondary} />
+        <Text variant="bodyMedium" style={[styles.introductionText, { color: theme.colors.onPrimary }]}>
+          {introduction}
+        </Text>
+      </View>
+      <SectionHeader title="Kontak Redaksi" />
+      <InfoCard>{rowsOf(newsroomRows)}</InfoCard>
+      <SectionHeader title="Jam Operasional" />
+      <InfoCard>
+        <InfoRow
+          icon="clock-outline"
+          title={openingHours}
+          subtitle="Di luar jam kerja, gunakan WhatsApp atau email."
+          threeLine
+        />
+      </InfoCard>
+      <SectionHeader title="Media Sosial" />
+      <InfoCard>{rowsOf(socialRows)}</InfoCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 24 },
   introduction: { marginHorizontal: 16, padding: 20 },
   introductionText: { marginTop: 12 },

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect } from 'react';
 import {
@@ -24,13 +24,12 @@ import { CategoryChip } from '@/core/views/category-chip';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
 import { FeedFooter } from '@/core/views/feed-footer';
+import { FeedList } from '@/core/views/feed-list';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { pageCoverProvider } from '@/core/views/page-cover';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { WhatsAppFab } from '@/core/views/whatsapp-fab';
-import { PullToRefresh } from '@/core/views/pull-to-refresh';
-import { usePullRefresh } from '@/core/views/view-hooks';
-import type { Post } from '@/shared/models/post';
+import { keyOfPost, type Post } from '@/shared/models/post';
 
 import { homeFeedControllerProvider } from './home-feed-controller';
 
@@ -63,7 +62,7 @@ function HeroCardView({ post, onTap }: HeroCardProps) {
         source={post.imageUrl}
         style={StyleSheet.absoluteFill}
         decodeWidth={heroDecodeWidth}
-        recyclingKey={String(post.id)}
+        recyclingKey={keyOfPost(post)}
         accessibilityLabel={post.embedded?.featuredMedia?.[0]?.altText}
       />
       <View style={[StyleSheet.absoluteFill, scrimStyle]} pointerEvents="none" />
@@ -96,7 +95,6 @@ const FeedEntry = memo(function FeedEntry({
   return hero ? <_HeroCard post={post} onTap={onTap} /> : <ArticleCard post={post} onTap={onTap} />;
 });
 
-const keyOfPost = (post: Post) => String(post.id);
 const typeOfEntry = (_: Post, index: number) => (index === 0 ? 'hero' : 'card');
 
 /**
@@ -105,10 +103,9 @@ const typeOfEntry = (_: Post, index: number) => (index === 0 ? 'hero' : 'card');
  * to the tab shows the same posts at once.
  */
 export function HomeScreen() {
-  const theme = useAppTheme();
   const router = useRouter();
   const [state, controller] = useWatch(homeFeedControllerProvider);
-  const { refreshing, onRefresh } = usePullRefresh(useCallback(() => controller.refresh(), [controller]));
+  const reload = useCallback(() => controller.refresh(), [controller]);
 
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
 
@@ -148,23 +145,13 @@ export function HomeScreen() {
     body = <EmptyView message="Belum ada berita terkini." />;
   } else {
     body = (
-      <FlashList
+      <FeedList
         data={items}
         renderItem={renderItem}
-        keyExtractor={keyOfPost}
+        reload={reload}
         getItemType={typeOfEntry}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // A list shorter than the screen can still be pulled down.
-        alwaysBounceVertical
-        refreshControl={
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
         ListFooterComponent={
           <FeedFooter
             loading={state.isLoadingMore}
@@ -179,27 +166,26 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar
-        title="Kalvara"
-        back={false}
-        actions={[
-          { icon: 'magnify', label: 'Cari berita', onPress: () => router.push(appRoutes.search) },
-          {
-            icon: 'bookmark-outline',
-            label: 'Berita tersimpan',
-            onPress: () => router.push(appRoutes.bookmarks),
-          },
-        ]}
-      />
-      <View style={styles.fill}>{body}</View>
-      <WhatsAppFab heroTag="wa-home" />
-    </View>
+    <Screen
+      title="Kalvara"
+      back={false}
+      body="fill"
+      overlay={<WhatsAppFab heroTag="wa-home" />}
+      actions={[
+        { icon: 'magnify', label: 'Cari berita', onPress: () => router.push(appRoutes.search) },
+        {
+          icon: 'bookmark-outline',
+          label: 'Berita tersimpan',
+          onPress: () => router.push(appRoutes.bookmarks),
+        },
+      ]}
+    >
+      {body}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   hero: { height: heroHeight, width: '100%', overflow: 'hidden' },
   heroText: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   heroTitle: { marginTop: 8, color: '#FFFFFF' },

@@ -13,7 +13,7 @@ import { ErrorView } from '@/core/views/error-view';
 import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { usePullRefresh } from '@/core/views/view-hooks';
 import { CardSurface } from '@/core/views/card-surface';
@@ -137,12 +137,10 @@ function VideoListPage({ videos, reload }: { videos: readonly Video[]; reload: (
 }
 
 function VideoTab() {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Kalvara TV" back={false} />
+    <Screen title="Kalvara TV" back={false} body="fill">
       <VideoTabBody />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 
 import type { YoutubePlayerHandle } from './youtube-embed';
 import { YoutubePlayer } from './youtube-player';
@@ -38,25 +38,21 @@ export function VideoPlayerScreen({ id, title }: VideoPlayerScreenProps) {
   }, []);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title={shownTitle} />
-      <ScrollView>
-        <YoutubePlayer ref={player} videoId={id} />
-        <View style={styles.details}>
-          <Text variant="headlineSmall" style={{ color: theme.app.textColors.headlineSmall }}>
-            {shownTitle}
-          </Text>
-          <Text variant="bodySmall" style={[styles.source, { color: theme.app.textColors.bodySmall }]}>
-            {videoSourceLine}
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+    <Screen title={shownTitle}>
+      <YoutubePlayer ref={player} videoId={id} />
+      <View style={styles.details}>
+        <Text variant="headlineSmall" style={{ color: theme.app.textColors.headlineSmall }}>
+          {shownTitle}
+        </Text>
+        <Text variant="bodySmall" style={[styles.source, { color: theme.app.textColors.bodySmall }]}>
+          {videoSourceLine}
+        </Text>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   details: { padding: 16, alignItems: 'flex-start' },
   source: { marginTop: 8 },
 });

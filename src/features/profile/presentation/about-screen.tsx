@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
@@ -8,7 +8,7 @@ import type { IconName } from '@/core/views/empty-view';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { LogoCard } from '@/core/views/logo-card';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 
 import { ContactNewsroomButton } from './contact-newsroom-button';
 import { logoInsets } from './profile-screen';
@@ -58,37 +58,33 @@ export function AboutScreen() {
   const theme = useAppTheme();
   const bodyColor = { color: theme.app.textColors.bodyMedium };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Tentang Kami" />
-      <ScrollView contentContainerStyle={styles.content} testID="about-screen">
-        <LogoCard width={240} insets={logoInsets} />
-        <Text variant="bodyMedium" style={[styles.introduction, bodyColor]}>
-          {introduction}
+    <Screen title="Tentang Kami" contentStyle={styles.content} testID="about-screen">
+      <LogoCard width={240} insets={logoInsets} />
+      <Text variant="bodyMedium" style={[styles.introduction, bodyColor]}>
+        {introduction}
+      </Text>
+      <SectionHeader title="Penerbit" />
+      <InfoCard>
+        <InfoRow icon="domain" title={appConfig.publisherName} subtitle={appConfig.publisherAddress} />
+      </InfoCard>
+      <SectionHeader title="Visi & Komitmen" />
+      <InfoCard>
+        <Text variant="bodyMedium" style={[styles.vision, bodyColor]}>
+          {vision}
         </Text>
-        <SectionHeader title="Penerbit" />
-        <InfoCard>
-          <InfoRow icon="domain" title={appConfig.publisherName} subtitle={appConfig.publisherAddress} />
-        </InfoCard>
-        <SectionHeader title="Visi & Komitmen" />
-        <InfoCard>
-          <Text variant="bodyMedium" style={[styles.vision, bodyColor]}>
-            {vision}
-          </Text>
-        </InfoCard>
-        <SectionHeader title="Legalitas & Kepatuhan" />
-        <InfoCard divided>
-          {compliance.map((rule) => (
-            <_ComplianceTile key={rule.title} {...rule} />
-          ))}
-        </InfoCard>
-        <ContactNewsroomButton mode="contained" space={20} />
-      </ScrollView>
-    </View>
+      </InfoCard>
+      <SectionHeader title="Legalitas & Kepatuhan" />
+      <InfoCard divided>
+        {compliance.map((rule) => (
+          <_ComplianceTile key={rule.title} {...rule} />
+        ))}
+      </InfoCard>
+      <ContactNewsroomButton mode="contained" space={20} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 24 },
   introduction: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   vision: { padding: 16 },

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 
 export const legalDateLine = 'Diperbarui 13 Desember 2026';
 
@@ -11,28 +11,21 @@ export function LegalScreen({ title, body }: { title: string; body: string }) {
   const theme = useAppTheme();
   const bodyFont = theme.fonts.bodyMedium;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title={title} />
-      <ScrollView contentContainerStyle={styles.content} testID="legal-screen">
-        <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurface }]}>
-          {legalDateLine}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[
-            styles.body,
-            { color: theme.app.textColors.bodyMedium, lineHeight: bodyFont.fontSize * 1.6 },
-          ]}
-        >
-          {body}
-        </Text>
-      </ScrollView>
-    </View>
+    <Screen title={title} contentStyle={styles.content} testID="legal-screen">
+      <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurface }]}>
+        {legalDateLine}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.body, { color: theme.app.textColors.bodyMedium, lineHeight: bodyFont.fontSize * 1.6 }]}
+      >
+        {body}
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20 },
   date: { opacity: 0.6 },
   body: { marginTop: 12 },

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
@@ -10,7 +10,7 @@ import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { LogoCard } from '@/core/views/logo-card';
 import { openExternalLink } from '@/core/views/open-link';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { useStillShown } from '@/core/views/view-hooks';
 
 import { developerMailLink } from './developer-mail-link';
@@ -50,45 +50,41 @@ export function ProfileScreen() {
   const router = useRouter();
   const stillShown = useStillShown();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Profil" back={false} />
-      <ScrollView contentContainerStyle={styles.content} testID="profile-screen">
-        <LogoCard width={250} insets={logoInsets} />
-        <Text variant="bodyMedium" style={[styles.tagline, { color: theme.app.textColors.bodyMedium }]}>
-          Media Ekonomi & Bisnis Nasional
-        </Text>
-        <InfoCard divided style={styles.menu}>
-          {menu.map((item) => (
-            <InfoRow
-              key={item.route}
-              icon={item.icon}
-              title={item.title}
-              subtitle={item.subtitle}
-              trailingIcon="chevron-right"
-              onPress={() => router.push(item.route)}
-            />
-          ))}
-        </InfoCard>
-        <SectionHeader title="Pengembang" />
-        <InfoCard>
+    <Screen title="Profil" back={false} contentStyle={styles.content} testID="profile-screen">
+      <LogoCard width={250} insets={logoInsets} />
+      <Text variant="bodyMedium" style={[styles.tagline, { color: theme.app.textColors.bodyMedium }]}>
+        Media Ekonomi & Bisnis Nasional
+      </Text>
+      <InfoCard divided style={styles.menu}>
+        {menu.map((item) => (
           <InfoRow
-            icon="code-tags"
-            title={`Dikembangkan oleh ${appConfig.developerName}`}
-            subtitle={appConfig.developerEmail}
-            trailingIcon="open-in-new"
-            onPress={() => void openExternalLink(developerMailLink(), undefined, stillShown)}
+            key={item.route}
+            icon={item.icon}
+            title={item.title}
+            subtitle={item.subtitle}
+            trailingIcon="chevron-right"
+            onPress={() => router.push(item.route)}
           />
-        </InfoCard>
-        <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurface }]}>
-          {`Kalvara ${appConfig.versionText}`}
-        </Text>
-      </ScrollView>
-    </View>
+        ))}
+      </InfoCard>
+      <SectionHeader title="Pengembang" />
+      <InfoCard>
+        <InfoRow
+          icon="code-tags"
+          title={`Dikembangkan oleh ${appConfig.developerName}`}
+          subtitle={appConfig.developerEmail}
+          trailingIcon="open-in-new"
+          onPress={() => void openExternalLink(developerMailLink(), undefined, stillShown)}
+        />
+      </InfoCard>
+      <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurface }]}>
+        {`Kalvara ${appConfig.versionText}`}
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 24, paddingBottom: 28 },
   tagline: { marginTop: 12, textAlign: 'center' },
   menu: { marginTop: 24 },

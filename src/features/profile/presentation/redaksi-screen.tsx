@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { type RedaksiEntry, redaksiSections } from '@/features/profile/data/redaksi-data';
 
 import { ContactNewsroomButton } from './contact-newsroom-button';
@@ -48,39 +48,35 @@ const _RedaksiTile = memo(function RedaksiTile({ entry }: { entry: RedaksiEntry 
 export function RedaksiScreen() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Susunan Redaksi" />
-      <ScrollView contentContainerStyle={styles.content} testID="redaksi-screen">
-        <Text variant="bodyMedium" style={[styles.introduction, { color: theme.app.textColors.bodyMedium }]}>
-          {introduction}
-        </Text>
-        {redaksiSections.map((section) => (
-          <View key={section.title} testID={`redaksi-${section.title}`}>
-            <SectionHeader title={section.title} />
-            <InfoCard
-              divided
-              footer={
-                section.note ? (
-                  <Text variant="bodySmall" style={[styles.note, { color: theme.app.textColors.bodySmall }]}>
-                    {section.note}
-                  </Text>
-                ) : null
-              }
-            >
-              {section.entries.map((entry, index) => (
-                <_RedaksiTile key={index} entry={entry} />
-              ))}
-            </InfoCard>
-          </View>
-        ))}
-        <ContactNewsroomButton mode="outlined" space={16} />
-      </ScrollView>
-    </View>
+    <Screen title="Susunan Redaksi" contentStyle={styles.content} testID="redaksi-screen">
+      <Text variant="bodyMedium" style={[styles.introduction, { color: theme.app.textColors.bodyMedium }]}>
+        {introduction}
+      </Text>
+      {redaksiSections.map((section) => (
+        <View key={section.title} testID={`redaksi-${section.title}`}>
+          <SectionHeader title={section.title} />
+          <InfoCard
+            divided
+            footer={
+              section.note ? (
+                <Text variant="bodySmall" style={[styles.note, { color: theme.app.textColors.bodySmall }]}>
+                  {section.note}
+                </Text>
+              ) : null
+            }
+          >
+            {section.entries.map((entry, index) => (
+              <_RedaksiTile key={index} entry={entry} />
+            ))}
+          </InfoCard>
+        </View>
+      ))}
+      <ContactNewsroomButton mode="outlined" space={16} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 24 },
   introduction: { marginTop: 16, marginHorizontal: 16 },
   avatar: {

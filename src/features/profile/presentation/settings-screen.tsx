@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -19,7 +19,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { InfoCard, InfoRow } from '@/core/views/info-card';
 import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { useStillShown } from '@/core/views/view-hooks';
 
 import { cacheClearedMessage, CacheRowController, cacheRowSubtitle } from './cache-row-controller';
@@ -57,93 +57,90 @@ export function SettingsScreen() {
   const labelColor = { color: theme.app.textColors.labelLarge };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title="Pengaturan" />
-      <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
-        <SectionHeader title="Tampilan" />
-        <InfoCard>
-          <View style={styles.appearance}>
-            <Text variant="labelLarge" style={labelColor}>
-              Mode Tema
-            </Text>
-            <SegmentedButtons
-              value={settings.themeMode}
-              onValueChange={(mode) => void settingsController.setThemeMode(mode as ThemeMode)}
-              buttons={themeSegments.map((segment) => ({ ...segment, testID: `theme-${segment.value}` }))}
-              style={styles.segments}
+    <Screen title="Pengaturan" contentStyle={styles.content} testID="settings-screen">
+      <SectionHeader title="Tampilan" />
+      <InfoCard>
+        <View style={styles.appearance}>
+          <Text variant="labelLarge" style={labelColor}>
+            Mode Tema
+          </Text>
+          <SegmentedButtons
+            value={settings.themeMode}
+            onValueChange={(mode) => void settingsController.setThemeMode(mode as ThemeMode)}
+            buttons={themeSegments.map((segment) => ({ ...segment, testID: `theme-${segment.value}` }))}
+            style={styles.segments}
+          />
+          <Text variant="labelLarge" style={[styles.fontLabel, labelColor]}>
+            Ukuran Font
+          </Text>
+          <SegmentedButtons
+            value={settings.fontSize.name}
+            onValueChange={chooseFontSize}
+            buttons={fontSegments.map((segment) => ({ ...segment, testID: `font-${segment.value}` }))}
+            style={styles.segments}
+          />
+          <Text
+            variant="bodyLarge"
+            style={[styles.sample, { color: theme.app.textColors.bodyLarge }]}
+            testID="font-sample"
+          >
+            Contoh teks berita Kalvara.
+          </Text>
+        </View>
+      </InfoCard>
+      <SectionHeader title="Notifikasi" />
+      <InfoCard>
+        <InfoRow
+          icon="bell-outline"
+          title="Aktifkan Notifikasi"
+          subtitle="Terima pemberitahuan berita penting dari redaksi."
+          onPress={() => void settingsController.setNotificationsEnabled(!settings.notificationsEnabled)}
+          trailing={
+            <Switch
+              value={settings.notificationsEnabled}
+              onValueChange={(enabled: boolean) => void settingsController.setNotificationsEnabled(enabled)}
+              accessibilityLabel="Aktifkan Notifikasi"
             />
-            <Text variant="labelLarge" style={[styles.fontLabel, labelColor]}>
-              Ukuran Font
-            </Text>
-            <SegmentedButtons
-              value={settings.fontSize.name}
-              onValueChange={chooseFontSize}
-              buttons={fontSegments.map((segment) => ({ ...segment, testID: `font-${segment.value}` }))}
-              style={styles.segments}
-            />
-            <Text
-              variant="bodyLarge"
-              style={[styles.sample, { color: theme.app.textColors.bodyLarge }]}
-              testID="font-sample"
-            >
-              Contoh teks berita Kalvara.
-            </Text>
-          </View>
-        </InfoCard>
-        <SectionHeader title="Notifikasi" />
-        <InfoCard>
-          <InfoRow
-            icon="bell-outline"
-            title="Aktifkan Notifikasi"
-            subtitle="Terima pemberitahuan berita penting dari redaksi."
-            onPress={() => void settingsController.setNotificationsEnabled(!settings.notificationsEnabled)}
-            trailing={
-              <Switch
-                value={settings.notificationsEnabled}
-                onValueChange={(enabled: boolean) => void settingsController.setNotificationsEnabled(enabled)}
-                accessibilityLabel="Aktifkan Notifikasi"
-              />
-            }
-          />
-        </InfoCard>
-        <SectionHeader title="Penyimpanan" />
-        <InfoCard>
-          <InfoRow
-            icon="broom"
-            title="Hapus Cache"
-            subtitle={cacheRowSubtitle(cache)}
-            trailingIcon={cache.clearing ? undefined : 'delete-outline'}
-            trailing={
-              cache.clearing ? (
-                <ActivityIndicator size={20} testID="cache-progress" style={styles.progress} />
-              ) : null
-            }
-            onPress={() => {
-              if (!cache.clearing) setConfirming(true);
-            }}
-            testID="cache-row"
-          />
-        </InfoCard>
-        <SectionHeader title="Aplikasi" />
-        <InfoCard>
-          <InfoRow icon="information-outline" title="Versi Aplikasi" subtitle={appConfig.versionText} />
-        </InfoCard>
-        <SectionHeader title="Legal" />
-        <InfoCard divided>
-          <InfoRow
-            icon="shield-lock-outline"
-            title="Kebijakan Privasi"
-            trailingIcon="chevron-right"
-            onPress={() => router.push(appRoutes.privacy)}
-          />
-          <InfoRow
-            icon="file-document-outline"
-            title="Syarat & Ketentuan"
-            trailingIcon="chevron-right"
-            onPress={() => router.push(appRoutes.terms)}
-          />
-        </InfoCard>
-      </ScrollView>
+          }
+        />
+      </InfoCard>
+      <SectionHeader title="Penyimpanan" />
+      <InfoCard>
+        <InfoRow
+          icon="broom"
+          title="Hapus Cache"
+          subtitle={cacheRowSubtitle(cache)}
+          trailingIcon={cache.clearing ? undefined : 'delete-outline'}
+          trailing={
+            cache.clearing ? (
+              <ActivityIndicator size={20} testID="cache-progress" style={styles.progress} />
+            ) : null
+          }
+          onPress={() => {
+            if (!cache.clearing) setConfirming(true);
+          }}
+          testID="cache-row"
+        />
+      </InfoCard>
+      <SectionHeader title="Aplikasi" />
+      <InfoCard>
+        <InfoRow icon="information-outline" title="Versi Aplikasi" subtitle={appConfig.versionText} />
+      </InfoCard>
+      <SectionHeader title="Legal" />
+      <InfoCard divided>
+        <InfoRow
+          icon="shield-lock-outline"
+          title="Kebijakan Privasi"
+          trailingIcon="chevron-right"
+          onPress={() => router.push(appRoutes.privacy)}
+        />
+        <InfoRow
+          icon="file-document-outline"
+          title="Syarat & Ketentuan"
+          trailingIcon="chevron-right"
+          onPress={() => router.push(appRoutes.terms)}
+        />
+      </InfoCard>
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="clear-cache-dialog">
           <Dialog.Title>Hapus cache?</Dialog.Title>
@@ -162,12 +159,11 @@ export function SettingsScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 32 },
   appearance: { padding: 16, alignItems: 'flex-start' },
   segments: { marginTop: 10, alignSelf: 'stretch' },

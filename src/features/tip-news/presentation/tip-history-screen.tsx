@@ -7,7 +7,7 @@ import { useProvider } from '@/core/config/registry-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { EmptyView } from '@/core/views/empty-view';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 
 import { TipChannel, type TipRecord } from '../domain/tip-record';
 import { tipLedgerProvider } from './tip-providers';
@@ -57,12 +57,10 @@ function TipRecordCard({ record }: { record: TipRecord }) {
 
 /** The tips sent from this device, newest first, read once when the page opens. */
 export function TipHistoryScreen() {
-  const theme = useAppTheme();
   const ledger = useProvider(tipLedgerProvider);
   const [records] = useState(() => ledger.history());
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tip-history-screen">
-      <TopBar title="Riwayat Tip Saya" />
+    <Screen title="Riwayat Tip Saya" body="fill" testID="tip-history-screen">
       {records.length === 0 ? (
         <EmptyView message={noTipsText} icon="history" />
       ) : (
@@ -74,14 +72,13 @@ export function TipHistoryScreen() {
           testID="tip-history-list"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const badgeSize = 40;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: 16, gap: 8 },
   card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 16, padding: 16 },
   badge: {

@@ -9,7 +9,7 @@ import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage, showMessageAfterCurrent } from '@/core/views/message-bar';
 import { openExternalLink } from '@/core/views/open-link';
-import { TopBar } from '@/core/views/top-bar';
+import { Screen } from '@/core/views/screen';
 import { useStillShown } from '@/core/views/view-hooks';
 import { categoriesProvider } from '@/features/category/presentation/category-providers';
 
@@ -68,7 +68,6 @@ function BottomBar({ state, controller }: { state: TipFormState; controller: Tip
 
 /** The tip tab: the report, its files and the reporter in three steps, then how the tip left. */
 export function TipNewsScreen() {
-  const theme = useAppTheme();
   const router = useRouter();
   const stillShown = useStillShown();
   const outbox = useProvider(tipOutboxProvider);
@@ -107,12 +106,13 @@ export function TipNewsScreen() {
   const openHistory = () => router.push(appRoutes.tipHistory);
   const step = state.step;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="tip-screen">
-      <TopBar
-        title="Tip Berita"
-        back={false}
-        actions={[{ icon: 'history', label: historyLabel, onPress: openHistory }]}
-      />
+    <Screen
+      title="Tip Berita"
+      back={false}
+      actions={[{ icon: 'history', label: historyLabel, onPress: openHistory }]}
+      body="fill"
+      testID="tip-screen"
+    >
       {step === successStep && state.result ? (
         <TipSuccessView
           result={state.result}
@@ -169,7 +169,7 @@ export function TipNewsScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </Screen>
   );
 }
 
