@@ -9,6 +9,8 @@ import {
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { NetworkStatus } from '@/core/network/network-status';
+
 /** One scripted answer. A body given as a value is sent as JSON unless the headers name another type. */
 export interface ScriptedAnswer {
   readonly status?: number;
@@ -43,24 +45,47 @@ export class TestServer {
   private readonly queue: Answer[] = [];
   private fallback: Answer = notScripted;
   private readonly sockets = new Set<Socket>();
+  private readonly server: Server = createServer((req, res) => this.handle(req, res));
+  private origin: string | undefined;
 
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {
-    server.on('connection', (socket: Socket) => {
+  private constructor() {
+    this.server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
   }
 
   static async start(): Promise<TestServer> {
-    let instance: TestServer | undefined;
-    const server = createServer((req, res) => instance?.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    instance = new TestServer(server, `http://127.0.0.1:${port}`);
+    const instance = new TestServer();
+    await instance.listen();
     return instance;
+  }
+
+  /**
+   * The server for the tests around the call: listening before the first, its log and answers (and
+   * the offline flag) reset before each, closed after the last.
+   */
+  static forTests(): TestServer {
+    const instance = new TestServer();
+    beforeAll(() => instance.listen());
+    beforeEach(() => {
+      instance.reset();
+      NetworkStatus.setOffline(false);
+    });
+    afterAll(() => instance.close());
+    return instance;
+  }
+
+  /** "http://127.0.0.1:PORT", once listening. */
+  get url(): string {
+    if (this.origin === undefined) throw new Error('the test server is not listening yet');
+    return this.origin;
+  }
+
+  private async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.origin = `http://127.0.0.1:${port}`;
   }
 
   /** Queues answers for the next requests, in order. */

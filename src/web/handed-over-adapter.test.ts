@@ -8,18 +8,10 @@ import { type Answer, TestServer } from '@/test-support/test-server';
 import { type HandedOverAnswer, offerFirstFeed, takeHandedOverAnswer } from './first-feed-handoff';
 import { handOverDioClient } from './web-overrides';
 
-let server: TestServer;
+const server = TestServer.forTests();
 const path = '/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1';
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  NetworkStatus.setOffline(false);
   // Nothing left on offer from an earlier case.
   void takeHandedOverAnswer(`${server.url}${path}`);
 });

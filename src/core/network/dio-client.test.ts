@@ -7,18 +7,7 @@ import { DioClient, retryCountKey } from './dio-client';
 import { DioException } from './dio-exception';
 import { NetworkStatus } from './network-status';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  NetworkStatus.setOffline(false);
-});
+const server = TestServer.forTests();
 
 function clientFor(baseUrl: string) {
   return DioClient.create({ baseUrl, receiveTimeoutMs: 300 }).client;

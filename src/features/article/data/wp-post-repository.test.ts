@@ -40,19 +40,11 @@ const offline = {
   statusCode: undefined,
 };
 
-let server: TestServer;
+const server = TestServer.forTests();
 let store: MemoryPreferenceStore;
 let cache: PostCache;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  NetworkStatus.setOffline(false);
   store = new MemoryPreferenceStore();
   cache = new PostCache(store, () => now);
 });

@@ -13,15 +13,7 @@ import { referenceAnswer, type ScriptedAnswer, TestServer } from '@/test-support
 
 import { articleDetailProvider } from './article-providers';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = TestServer.forTests();
 
 /** The app's own registry and query policy, with the one client pointed at the test server. */
 function appRegistry(): ProviderRegistry {

@@ -23,18 +23,11 @@ const siteCategories = (JSON.parse(referenceBody('categories_100')) as JsonMap[]
 );
 const storedCategories = [new CategoryRef(48, 'Nasional', 'nasional', 'category', '', 20)];
 
-let server: TestServer;
+const server = TestServer.forTests();
 let store: MemoryPreferenceStore;
 let cache: PostCache;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   store = new MemoryPreferenceStore();
   cache = new PostCache(store, () => now);
 });

@@ -145,12 +145,7 @@ describe('YoutubeDataSource.parseRssFeed', () => {
 });
 
 describe('YoutubeDataSource against the platform', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await TestServer.start();
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.reset());
+  const server = TestServer.forTests();
 
   const feed = { headers: { 'Content-Type': 'text/xml; charset=UTF-8' }, body: atomFeed };
   const page = (html: string) => ({ headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: html });

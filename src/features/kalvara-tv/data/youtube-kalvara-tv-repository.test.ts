@@ -11,12 +11,7 @@ import { YoutubeKalvaraTvRepository } from './youtube-kalvara-tv-repository';
 const xml = (body: string): Answer => ({ headers: { 'Content-Type': 'application/atom+xml' }, body });
 
 describe('YoutubeKalvaraTvRepository', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await TestServer.start();
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.reset());
+  const server = TestServer.forTests();
 
   function load(store: MemoryPreferenceStore): Promise<ApiResult<readonly Video[]>> {
     const source = new YoutubeDataSource(DioClient.create({ baseUrl: server.url }), store, {
