@@ -2,11 +2,13 @@
 /**
  * Plugin Name:       Kalvara Tips
  * Description:       Menerima tip berita dari aplikasi Kalvara (POST /wp-json/kl/v2/tip) dan menyimpannya secara privat untuk redaksi.
- * Version:           1.0.0
+ * Version:           1.1.0
  * Requires at least: 6.1
  * Requires PHP:      7.4
  * Author:            Kalvara
  * License:           GPL-2.0-or-later
+ * License URI:       https://www.gnu.org/licenses/gpl-2.0.html
+ * Update URI:        false
  * Text Domain:       kalvara-tips
  *
  * @package Kalvara_Tips
@@ -14,7 +16,7 @@
 
 defined( 'ABSPATH' ) || exit;
 
-define( 'KALVARA_TIPS_VERSION', '1.0.0' );
+define( 'KALVARA_TIPS_VERSION', '1.1.0' );
 define( 'KALVARA_TIPS_DIR', __DIR__ . '/includes/' );
 
 require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-fields.php';
@@ -26,8 +28,11 @@ require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-notifier.php';
 require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-endpoint.php';
 require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-admin.php';
 require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-privacy.php';
+require_once KALVARA_TIPS_DIR . 'class-kalvara-tips-app-links.php';
 
+add_action( 'init', 'kalvara_tips_load_textdomain' );
 add_action( 'init', array( 'Kalvara_Tips_Store', 'register_post_type' ) );
+add_action( 'parse_request', array( 'Kalvara_Tips_App_Links', 'serve' ), 0 );
 add_action( 'before_delete_post', array( 'Kalvara_Tips_Store', 'delete_files_of' ) );
 add_action( 'rest_api_init', array( 'Kalvara_Tips_Endpoint', 'register' ) );
 add_filter( 'rest_request_before_callbacks', array( 'Kalvara_Tips_Endpoint', 'check_body' ), 10, 3 );
@@ -48,4 +53,12 @@ register_activation_hook( __FILE__, 'kalvara_tips_activate' );
 function kalvara_tips_activate() {
 	Kalvara_Tips_Store::register_post_type();
 	Kalvara_Tips_Files::directory();
+}
+
+/**
+ * Loads the plugin's translations (wp-content/languages/plugins/kalvara-tips-LOCALE.mo). Its own
+ * texts are Indonesian, the newsroom's language.
+ */
+function kalvara_tips_load_textdomain() {
+	load_plugin_textdomain( 'kalvara-tips' );
 }

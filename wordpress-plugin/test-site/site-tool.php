@@ -7,8 +7,17 @@
  *   php site-tool.php SITE_DIR tip REFERENCE      a stored tip with its meta and files
  *   php site-tool.php SITE_DIR tip-count          how many tips are stored, in any state
  *   php site-tool.php SITE_DIR option NAME [JSON] reads an option, or sets it to the JSON value
+ *   php site-tool.php SITE_DIR option-delete NAME removes an option
+ *   php site-tool.php SITE_DIR post TITLE         publishes a post in a new category: id, slug, permalink
+ *   php site-tool.php SITE_DIR permalinks STRUCTURE
+ *                                                 sets the permalink structure as Settings → Permalinks does
  *   php site-tool.php SITE_DIR privacy-request EMAIL ACTION
  *                                                 a confirmed export_personal_data / remove_personal_data request
+ *   php site-tool.php SITE_DIR deactivate | uninstall | activate
+ *                                                 the plugin's life cycle as Plugins runs it (uninstall
+ *                                                 runs its uninstall.php with the plugin not loaded)
+ *   php site-tool.php SITE_DIR clear-rate-limits  forgets every address's sends of the hour
+ *   php site-tool.php SITE_DIR transients TEXT    names of the options that contain TEXT
  *   php site-tool.php SITE_DIR privacy-export EMAIL KEY
  *                                                 every page of the exporter KEY, found and called as
  *                                                 Tools → Export Personal Data finds and calls it
@@ -165,6 +174,74 @@ switch ( $kalvara_command ) {
 				'pages' => $kalvara_pages,
 			)
 		);
+		break;
+
+	case 'post':
+		$kalvara_category = wp_insert_term( 'Ekonomi ' . wp_generate_password( 6, false ), 'category' );
+		$kalvara_id       = wp_insert_post(
+			array(
+				'post_title'    => $kalvara_args[0],
+				'post_status'   => 'publish',
+				'post_content'  => '<p>Isi berita.</p>',
+				'post_category' => is_wp_error( $kalvara_category ) ? array() : array( $kalvara_category['term_id'] ),
+			),
+			true
+		);
+		if ( is_wp_error( $kalvara_id ) ) {
+			kalvara_fail( $kalvara_id->get_error_message() );
+		}
+		kalvara_answer(
+			array(
+				'id'   => $kalvara_id,
+				'slug' => get_post_field( 'post_name', $kalvara_id ),
+				'link' => get_permalink( $kalvara_id ),
+			)
+		);
+		break;
+
+	case 'permalinks':
+		global $wp_rewrite;
+		$wp_rewrite->set_permalink_structure( $kalvara_args[0] );
+		flush_rewrite_rules( false );
+		kalvara_answer( get_option( 'permalink_structure' ) );
+		break;
+
+	case 'option-delete':
+		kalvara_answer( delete_option( $kalvara_args[0] ) );
+		break;
+
+	case 'deactivate':
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		deactivate_plugins( 'kalvara-tips/kalvara-tips.php' );
+		kalvara_answer( array( 'active' => is_plugin_active( 'kalvara-tips/kalvara-tips.php' ) ) );
+		break;
+
+	case 'uninstall':
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		if ( is_plugin_active( 'kalvara-tips/kalvara-tips.php' ) ) {
+			kalvara_fail( 'deactivate the plugin first' );
+		}
+		uninstall_plugin( 'kalvara-tips/kalvara-tips.php' );
+		kalvara_answer( array( 'uninstalled' => true ) );
+		break;
+
+	case 'activate':
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		$kalvara_activated = activate_plugin( 'kalvara-tips/kalvara-tips.php' );
+		if ( is_wp_error( $kalvara_activated ) ) {
+			kalvara_fail( $kalvara_activated->get_error_message() );
+		}
+		kalvara_answer( array( 'active' => true ) );
+		break;
+
+	case 'transients':
+		global $wpdb;
+		kalvara_answer( $wpdb->get_col( $wpdb->prepare( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE %s", '%' . $wpdb->esc_like( $kalvara_args[0] ) . '%' ) ) );
+		break;
+
+	case 'clear-rate-limits':
+		global $wpdb;
+		kalvara_answer( $wpdb->query( $wpdb->prepare( "DELETE FROM {$wpdb->options} WHERE option_name LIKE %s", '%' . $wpdb->esc_like( '_kl_tip_rate_' ) . '%' ) ) );
 		break;
 
 	default:

@@ -5,6 +5,7 @@ import {
   htmlDecode,
   jpegPhoto,
   mp4,
+  phpLogLines,
   pluginLogLines,
   sendTip,
   Session,
@@ -12,6 +13,7 @@ import {
   site,
   option,
   storedTip,
+  tool,
   validFields,
 } from './wordpress';
 
@@ -113,6 +115,11 @@ describe('who sees tips', () => {
     }
   });
 
+  it('gives the tip page a browser title', async () => {
+    const reply = await editor.get(viewPath(tipId));
+    expect(reply.text).toMatch(new RegExp(`<title>Tip ${fields.reference} &lsaquo; Kalvara`));
+  });
+
   it('answers 404 for a tip page of a post that is no tip', async () => {
     expect((await editor.get(viewPath(1))).status).toBe(404);
   });
@@ -175,6 +182,54 @@ describe('the files of a tip', () => {
   });
 });
 
+describe('downloads named by what the file is', () => {
+  // A real JPEG with a page appended still reads as image/jpeg: its name must not make it a page.
+  const disguised = Buffer.concat([
+    photo,
+    Buffer.from('<html><script>alert(document.cookie)</script></html>'),
+  ]);
+
+  it.each([
+    ['named .html', 'bukti-pungli.html', 'bukti-pungli.jpg'],
+    ['with a right-to-left override', 'foto\u202Egpj.hta', 'fotogpj.jpg'],
+    ['with a folder and control characters', '..\\..\\C:\\x/\u0007rahasia\u200F.exe', 'rahasia.jpg'],
+    ['with no name at all', '.htaccess', 'lampiran.jpg'],
+  ])('hands a JPEG %s over as .jpg, image/jpeg, nosniff, attachment', async (_, sentName, savedName) => {
+    const tip = validFields();
+    await sendTip(tip, { files: [attachment(sentName, disguised, 'text/html')] });
+    const { id } = await storedTip(tip.reference);
+    const page = (await editor.get(viewPath(id))).text;
+    const [download] = handlerPaths(page, 'href');
+    const reply = await editor.get(download);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-disposition']).toBe(
+      `attachment; filename="${savedName}"; filename*=UTF-8''${encodeURIComponent(savedName)}`,
+    );
+    expect(sha256(reply.body)).toBe(sha256(disguised));
+    expect(page).toContain(`>${savedName}</a>`);
+  });
+});
+
+describe('finding a reporter by phone', () => {
+  it('narrows the list to the tips of a number however it was typed', async () => {
+    const phone = `0819${String(Date.now()).slice(-8)}`;
+    const withPlus = validFields({
+      phone: `+62 ${phone.slice(1, 4)}-${phone.slice(4, 8)}-${phone.slice(8)}`,
+    });
+    const plain = validFields({ phone });
+    for (const tip of [withPlus, plain]) expect((await sendTip(tip)).status).toBe(200);
+    const ids = await Promise.all([withPlus, plain].map(async (tip) => (await storedTip(tip.reference)).id));
+    const list = (await editor.get(`${LIST}&kl_phone=${encodeURIComponent(phone)}`)).text;
+    const rows = [...list.matchAll(/<tr id="post-(\d+)"/g)].map((m) => Number(m[1])).sort();
+    expect(rows).toEqual(ids.sort());
+    expect(list).toContain('name="kl_phone"');
+    const none = (await editor.get(`${LIST}&kl_phone=0800000000001`)).text;
+    expect(none).not.toMatch(/<tr id="post-\d+"/);
+  });
+});
+
 describe('removing a tip', () => {
   it('lets an editor put a tip in the trash and delete it for good, and its files go with it', async () => {
     const doomed = validFields({ title: 'Tip yang dihapus' });
@@ -205,6 +260,10 @@ describe('the settings page', () => {
   afterAll(async () => {
     await option('kalvara_tips_recipient', '');
     await option('kalvara_tips_hourly_limit', 3);
+    await option('kalvara_tips_trusted_proxies', '');
+    await option('kalvara_tips_delete_on_uninstall', '0');
+    for (const name of ['android_package', 'android_cert_fingerprints', 'ios_team_id', 'ios_bundle_id'])
+      await tool('option-delete', `kalvara_tips_${name}`);
   });
 
   it('lets an administrator set the recipient and the hourly limit, and no editor', async () => {
@@ -220,13 +279,44 @@ describe('the settings page', () => {
       _wp_http_referer: page,
       kalvara_tips_recipient: ' redaksi.baru@kalvara.test ',
       kalvara_tips_hourly_limit: '7',
+      kalvara_tips_trusted_proxies: '10.0.0.0/8\n bukan-alamat \n2001:DB8::/32\n10.0.0.0/99',
+      kalvara_tips_delete_on_uninstall: '1',
+      kalvara_tips_android_package: 'id.kalvara.superapp',
+      kalvara_tips_android_cert_fingerprints: `${'ab'.repeat(32)}\n${'CD:'.repeat(31)}CD\nAB:CD`,
+      kalvara_tips_ios_team_id: ' abcde12345 ',
+      kalvara_tips_ios_bundle_id: 'id.kalvara.superapp',
     });
     expect(saved.status).toBe(302);
     expect(await option('kalvara_tips_recipient')).toBe('redaksi.baru@kalvara.test');
     expect(Number(await option('kalvara_tips_hourly_limit'))).toBe(7);
+    expect(await option('kalvara_tips_trusted_proxies')).toBe('10.0.0.0/8\n2001:db8::/32');
+    expect(await option('kalvara_tips_android_cert_fingerprints')).toBe(
+      `${'AB:'.repeat(31)}AB\n${'CD:'.repeat(31)}CD`,
+    );
+    expect(await option('kalvara_tips_ios_team_id')).toBe('ABCDE12345');
+    expect(await option('kalvara_tips_delete_on_uninstall')).toBe('1');
+    const after = (await admin.get(saved.headers.location ?? '')).text;
+    expect(after).toContain('X-Forwarded-For');
+    expect(after).toContain('bukan-alamat');
   });
 });
 
-it('logged no PHP notice, warning or error from the plugin', () => {
+// WordPress 6.1's own privacy screens log a PHP 8.2 deprecation of core's with or without the plugin, so they are not in the list.
+it('logs no PHP notice, deprecation, warning or error on any page of the plugin', async () => {
+  const admin = await Session.login(site().users.admin);
+  const before = phpLogLines().length;
+  const pages: [Session, string][] = [
+    [editor, LIST],
+    [editor, `${LIST}&post_status=trash`],
+    [editor, `${LIST}&kl_phone=0813`],
+    [editor, `${LIST}&s=jalan`],
+    [editor, viewPath(tipId)],
+    [admin, viewPath(tipId)],
+    [admin, '/wp-admin/options-general.php?page=kalvara-tips-settings'],
+    [admin, '/wp-admin/plugins.php'],
+    [admin, '/wp-admin/'],
+  ];
+  for (const [session, path] of pages) expect([path, (await session.get(path)).status]).toEqual([path, 200]);
+  expect(phpLogLines().slice(before)).toEqual([]);
   expect(pluginLogLines()).toEqual([]);
 });

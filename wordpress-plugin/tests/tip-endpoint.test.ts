@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
@@ -6,6 +7,7 @@ import { request } from '../../demo-site/http-test-client';
 import {
   attachment,
   freshAddress,
+  freshReference,
   jpegPhoto,
   mp4,
   paddedPng,
@@ -18,6 +20,7 @@ import {
   storedTip,
   TIP_PATH,
   tipCount,
+  tool,
   validFields,
   type TipFields,
 } from './wordpress';
@@ -336,6 +339,162 @@ describe('the hourly limit per address', () => {
   });
 });
 
+describe('a tip sent again with its submission id', () => {
+  const submissionId = () => randomUUID();
+
+  it.each([
+    ['the part', (id: string) => ({ extra: [['submission_id', id]] as [string, string][] })],
+    ['the Idempotency-Key header', (id: string) => ({ headers: { 'Idempotency-Key': id } })],
+    [
+      'both',
+      (id: string) => ({
+        extra: [['submission_id', id]] as [string, string][],
+        headers: { 'Idempotency-Key': id },
+      }),
+    ],
+  ])('is answered like the first when the id comes in %s, and stored once', async (_, carry) => {
+    const id = submissionId();
+    const address = freshAddress();
+    const fields = validFields();
+    const photo = [attachment('a.jpg', jpegPhoto(8, 8))];
+    const first = await sendTip(fields, { ...carry(id), address, files: photo });
+    expect(first.status).toBe(200);
+    const before = { tips: await tipCount(), mails: sentMail().length };
+    // A re-send after the answer was lost: same id, and the reference the app made again.
+    const again = await sendTip(
+      { ...fields, reference: freshReference() },
+      { ...carry(id), address, files: photo },
+    );
+    expect([again.status, again.json()]).toEqual([200, first.json()]);
+    expect({ tips: await tipCount(), mails: sentMail().length }).toEqual(before);
+    // Two sends counted nothing twice: the address has two of its three left.
+    for (let i = 0; i < 2; i++) expect((await sendTip(validFields(), { address })).status).toBe(200);
+    expect((await sendTip(validFields(), { address })).status).toBe(429);
+  });
+
+  it('is stored once when both copies arrive at the same time', async () => {
+    const id = submissionId();
+    const before = await tipCount();
+    const fields = validFields();
+    const replies = await Promise.all(
+      [0, 1, 2].map(() =>
+        sendTip(fields, {
+          headers: { 'Idempotency-Key': id },
+          files: [attachment('a.jpg', jpegPhoto(8, 8))],
+        }),
+      ),
+    );
+    expect(replies.map((r) => [r.status, r.json()])).toEqual(
+      Array(3).fill([200, { reference: fields.reference }]),
+    );
+    expect(await tipCount()).toBe(before + 1);
+    expect((await storedTip(fields.reference)).attachments).toHaveLength(1);
+  });
+
+  it('is answered for a tip already at the limit of its address, which it does not count again', async () => {
+    await option('kalvara_tips_hourly_limit', 1);
+    try {
+      const address = freshAddress();
+      const id = submissionId();
+      const fields = validFields();
+      expect((await sendTip(fields, { address, headers: { 'Idempotency-Key': id } })).status).toBe(200);
+      const again = await sendTip(fields, { address, headers: { 'Idempotency-Key': id } });
+      expect([again.status, again.json()]).toEqual([200, { reference: fields.reference }]);
+    } finally {
+      await option('kalvara_tips_hourly_limit', 3);
+    }
+  });
+
+  it('is a new tip without an id, or with another one', async () => {
+    const fields = validFields();
+    const before = await tipCount();
+    expect((await sendTip(fields)).status).toBe(200);
+    expect((await sendTip(fields)).status).toBe(200);
+    expect((await sendTip(fields, { headers: { 'Idempotency-Key': submissionId() } })).status).toBe(200);
+    expect((await sendTip(fields, { headers: { 'Idempotency-Key': submissionId() } })).status).toBe(200);
+    expect(await tipCount()).toBe(before + 4);
+  });
+
+  it.each([
+    [
+      'a part and a header that differ',
+      {
+        extra: [['submission_id', 'aaaaaaaa-1']] as [string, string][],
+        headers: { 'Idempotency-Key': 'bbbbbbbb-2' },
+      },
+    ],
+    ['an id with a blank inside', { headers: { 'Idempotency-Key': 'aaaa bbbb cccc' } }],
+    ['an id too short to be one', { headers: { 'Idempotency-Key': 'abc' } }],
+  ])('refuses %s with 400 and keeps nothing', async (_, carry) => {
+    const before = await tipCount();
+    const reply = await sendTip(validFields(), carry);
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toMatchObject({
+      code: 'rest_invalid_param',
+      data: { params: { submission_id: expect.any(String) } },
+    });
+    expect(await tipCount()).toBe(before);
+  });
+});
+
+describe('a burst from one address', () => {
+  it('keeps at most the limit of twelve tips sent at once', async () => {
+    const address = freshAddress();
+    const before = await tipCount();
+    const replies = await Promise.all(Array.from({ length: 12 }, () => sendTip(validFields(), { address })));
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([...Array(3).fill(200), ...Array(9).fill(429)]);
+    expect(await tipCount()).toBe(before + 3);
+  });
+
+  it('counts IPv6 senders by their /64 network', async () => {
+    const network = freshAddress().replace(/::1$/, '');
+    for (const host of ['::1', '::2', ':1:2:3:4']) {
+      expect((await sendTip(validFields(), { address: `${network}${host}` })).status).toBe(200);
+    }
+    expect((await sendTip(validFields(), { address: `${network}:ffff:ffff:ffff:ffff` })).status).toBe(429);
+    // The next /64 over: a third group no count of this run reaches.
+    const [a, b, c, d] = network.split(':');
+    const neighbour = `${a}:${b}:${(parseInt(c, 16) ^ 0x8000).toString(16)}:${d}::1`;
+    expect((await sendTip(validFields(), { address: neighbour })).status).toBe(200);
+  });
+});
+
+describe('senders behind a proxy', () => {
+  afterEach(async () => {
+    await option('kalvara_tips_trusted_proxies', '');
+    await option('kalvara_tips_hourly_limit', 3);
+    await tool('clear-rate-limits');
+  });
+
+  // Without X-Test-Client-Address the site sees the connection's own address, 127.0.0.1.
+  const viaProxy = (forwardedFor: string) =>
+    sendTip(validFields(), { address: null, headers: { 'X-Forwarded-For': forwardedFor } });
+
+  it('believes X-Forwarded-For from a trusted proxy, the nearest address not a proxy itself', async () => {
+    await option('kalvara_tips_trusted_proxies', '10.9.0.0/16\n127.0.0.1');
+    await option('kalvara_tips_hourly_limit', 1);
+    expect((await viaProxy('198.51.100.7, 10.9.3.4')).status).toBe(200);
+    expect((await viaProxy('198.51.100.7')).status).toBe(429);
+    // What the reader wrote further left proves nothing: the proxy appended the address it saw.
+    expect((await viaProxy('203.0.113.99, 198.51.100.7')).status).toBe(429);
+    expect((await viaProxy('198.51.100.8')).status).toBe(200);
+  });
+
+  it('ignores X-Forwarded-For from a sender that is no trusted proxy', async () => {
+    await option('kalvara_tips_trusted_proxies', '10.9.0.0/16');
+    await option('kalvara_tips_hourly_limit', 1);
+    expect((await viaProxy('198.51.100.7')).status).toBe(200);
+    expect((await viaProxy('198.51.100.8')).status).toBe(429);
+  });
+
+  it('ignores it with no proxy set, as by default', async () => {
+    await option('kalvara_tips_hourly_limit', 1);
+    expect((await viaProxy('198.51.100.7')).status).toBe(200);
+    expect((await viaProxy('198.51.100.8')).status).toBe(429);
+  });
+});
+
 describe('references', () => {
   const newReference = new RegExp(`^KL-TIP-${siteToday()}-\\d{4}$`);
 
@@ -376,6 +535,15 @@ describe('the newsroom mail', () => {
     const mail = sentMail().find((m) => m.subject.includes(fields.reference));
     expect(mail?.to).toBe('meja.redaksi@kalvara.test');
     expect((await storedTip(fields.reference)).notice).toBe('sent');
+  });
+
+  it('goes as plain text even where the site sends HTML mail, with the reporter text as typed', async () => {
+    await option('kalvara_test_mail', 'html');
+    const fields = validFields({ location: '<a href="https://phish.example">Pasar</a> Baru' });
+    expect((await sendTip(fields)).status).toBe(200);
+    const mail = sentMail().find((m) => m.subject.includes(fields.reference));
+    expect(mail?.content_type).toBe('text/plain');
+    expect(mail?.message).toContain('Lokasi: <a href="https://phish.example">Pasar</a> Baru');
   });
 
   it.each([

@@ -26,7 +26,14 @@ async function exportOf(email: string): Promise<{ name: string; items: ExportIte
 }
 
 /** Runs every registered eraser for a confirmed request, page by page, as Tools → Erase Personal Data does. */
-async function eraseThroughAdmin(email: string): Promise<{ items_removed: boolean }[]> {
+interface EraserAnswer {
+  items_removed: boolean;
+  items_retained: boolean;
+  messages: string[];
+  done: boolean;
+}
+
+async function eraseThroughAdmin(email: string): Promise<EraserAnswer[]> {
   const requestId = (await siteTool(site().dir, [
     'privacy-request',
     email,
@@ -39,7 +46,7 @@ async function eraseThroughAdmin(email: string): Promise<{ items_removed: boolea
   ).exec(page);
   expect(button).not.toBeNull();
   const [, count, nonce] = button ?? [];
-  const answers: { items_removed: boolean }[] = [];
+  const answers: EraserAnswer[] = [];
   for (let eraser = 1; eraser <= Number(count); eraser++) {
     for (let pageNumber = 1; ; pageNumber++) {
       const reply = await admin.post('/wp-admin/admin-ajax.php', {
@@ -49,7 +56,7 @@ async function eraseThroughAdmin(email: string): Promise<{ items_removed: boolea
         page: String(pageNumber),
         security: nonce,
       });
-      const body = reply.json() as { success: boolean; data: { items_removed: boolean; done: boolean } };
+      const body = reply.json() as { success: boolean; data: EraserAnswer };
       expect(body.success).toBe(true);
       answers.push(body.data);
       if (body.data.done) break;
@@ -67,9 +74,13 @@ const second = validFields({
   title: 'Tip kedua Dewi',
 });
 const other = validFields({ name: 'Bayu', phone: '0817-4444-5555', email: 'bayu@contoh.id' });
+// Sent without an e-mail, from Dewi's number typed another way: found through her other tips.
+const byPhone = validFields({ name: 'Dewi', phone: '62815.2222.3333', email: '' });
+// Another reporter's e-mail with the same number: not Dewi's to erase.
+const sharedPhone = validFields({ name: 'Wati', phone: '0815-2222-3333', email: 'wati@contoh.id' });
 
 beforeAll(async () => {
-  for (const fields of [first, other]) expect((await sendTip(fields)).status).toBe(200);
+  for (const fields of [first, other, byPhone, sharedPhone]) expect((await sendTip(fields)).status).toBe(200);
   expect(
     (await sendTip(second, { files: [attachment('bukti.jpg', jpegPhoto(16, 16), 'image/jpeg')] })).status,
   ).toBe(200);
@@ -84,7 +95,9 @@ it('exports the name, phone and e-mail of every tip sent with the address, and o
       Object.fromEntries(item.data.map((d) => [d.name, d.value])),
     ]),
   );
-  expect(Object.keys(byReference).sort()).toEqual([first.reference, second.reference].sort());
+  expect(Object.keys(byReference).sort()).toEqual(
+    [first.reference, second.reference, byPhone.reference].sort(),
+  );
   expect(byReference[first.reference]).toMatchObject({
     Nama: first.name,
     'Nomor HP': first.phone,
@@ -98,10 +111,13 @@ it('exports the name, phone and e-mail of every tip sent with the address, and o
   expect(exported.items.every((item) => item.group_id === 'kalvara-tips')).toBe(true);
 });
 
-it('erases them through the admin tools, keeping the reports and the other reporter', async () => {
+it('erases them through the admin tools, says that the reports stay, and keeps the other reporters', async () => {
   const answers = await eraseThroughAdmin(reporter);
-  expect(answers.some((a) => a.items_removed)).toBe(true);
-  for (const fields of [first, second]) {
+  const ours = answers.find((a) => a.messages.some((m) => m.includes('tip berita')));
+  expect(ours).toMatchObject({ items_removed: true, items_retained: true, done: true });
+  expect(ours?.messages[0]).toContain('dihapus dari 3 tip berita');
+  expect(ours?.messages[0]).toContain('tetap disimpan redaksi');
+  for (const fields of [first, second, byPhone]) {
     const tip = await storedTip(fields.reference);
     expect(tip.fields).toMatchObject({
       name: null,
@@ -113,11 +129,13 @@ it('erases them through the admin tools, keeping the reports and the other repor
     expect(tip.erased).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   }
   expect((await storedTip(second.reference)).attachments).toHaveLength(1);
-  expect((await storedTip(other.reference)).fields).toMatchObject({
-    name: other.name,
-    phone: other.phone,
-    email: other.email,
-  });
+  for (const kept of [other, sharedPhone]) {
+    expect((await storedTip(kept.reference)).fields).toMatchObject({
+      name: kept.name,
+      phone: kept.phone,
+      email: kept.email,
+    });
+  }
   expect((await exportOf(reporter)).items).toEqual([]);
 });
 
@@ -127,6 +145,36 @@ it('says on the tip page that the identity was erased', async () => {
   const page = (await editor.get(`/wp-admin/admin.php?page=kalvara-tip&tip=${id}`)).text;
   expect(page).toContain('Identitas pelapor dihapus atas permintaan privasi');
   expect(page).not.toContain(first.name);
+});
+
+it('erases the identity from the tip page for a reporter who gave no e-mail', async () => {
+  const editor = await Session.login(site().users.editor);
+  const tip = validFields({ name: 'Tanpa Email', phone: '0857-1111-0000', email: '' });
+  expect((await sendTip(tip)).status).toBe(200);
+  const { id } = await storedTip(tip.reference);
+  const page = (await editor.get(`/wp-admin/admin.php?page=kalvara-tip&tip=${id}`)).text;
+  const nonce = /name="_wpnonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+  const reply = await editor.post('/wp-admin/admin-post.php', {
+    action: 'kalvara_tip_erase',
+    tip: String(id),
+    _wpnonce: nonce,
+  });
+  expect(reply.status).toBe(302);
+  expect((await storedTip(tip.reference)).fields).toMatchObject({
+    name: null,
+    phone: null,
+    title: tip.title,
+  });
+  const stale = await Session.login(site().users.author);
+  expect(
+    (
+      await stale.post('/wp-admin/admin-post.php', {
+        action: 'kalvara_tip_erase',
+        tip: String(id),
+        _wpnonce: nonce,
+      })
+    ).status,
+  ).toBe(403);
 });
 
 it('logged no PHP notice, warning or error from the plugin', () => {

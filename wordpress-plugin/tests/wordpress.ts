@@ -69,18 +69,25 @@ export function validFields(overrides: Partial<TipFields> = {}): TipFields {
 // Counted from the clock for the same reason as the references.
 let addressCount = Date.now() * 10;
 
-/** A sender address of its own for each call (IPv6 documentation range), so the hourly limit only bites where a test means it to. */
+/**
+ * A sender address of its own for each call, so the hourly limit only bites where a test means it
+ * to: a unique local IPv6 address whose count sits in the /64 network, which is what the limit counts.
+ */
 export function freshAddress(): string {
-  const groups = (addressCount++).toString(16).padStart(16, '0').match(/.{4}/g) ?? [];
-  return `2001:db8:${groups.join(':')}::1`;
+  const groups = `fd${(addressCount++).toString(16).padStart(14, '0')}`.match(/.{4}/g) ?? [];
+  return `${groups.join(':')}::1`;
 }
 
 export interface SendOptions {
   files?: FilePart[];
-  /** The sender's address as the site sees it; a fresh one by default. */
-  address?: string;
+  /** The sender's address as the site sees it; a fresh one by default; null leaves it to the connection. */
+  address?: string | null;
   /** Leaves parts out, to test a form that lacks them. */
   omit?: (keyof TipFields)[];
+  /** Parts after the eleven, such as the app's "submission_id". */
+  extra?: [string, string][];
+  /** More request headers, such as Idempotency-Key or X-Forwarded-For. */
+  headers?: Record<string, string>;
 }
 
 /** Posts a tip as multipart/form-data, the parts in the app's order. */
@@ -88,12 +95,13 @@ export function sendTip(fields: TipFields, options: SendOptions = {}): Promise<R
   const parts = (Object.entries(fields) as [keyof TipFields, string][]).filter(
     ([name]) => !options.omit?.includes(name),
   );
-  const body = multipart(parts, options.files ?? []);
+  const body = multipart([...parts, ...(options.extra ?? [])], options.files ?? []);
   return request(site().origin, TIP_PATH, {
     method: 'POST',
     headers: {
       'Content-Type': body.contentType,
-      'X-Test-Client-Address': options.address ?? freshAddress(),
+      ...(options.address === null ? {} : { 'X-Test-Client-Address': options.address ?? freshAddress() }),
+      ...options.headers,
     },
     body: body.body,
   });
@@ -194,6 +202,9 @@ export interface SentMail {
   to: string | string[];
   subject: string;
   message: string;
+  headers: string | string[];
+  /** The type wp_mail would send it with, after every filter. */
+  content_type: string;
 }
 
 /** Mail the site handed to wp_mail, oldest first (the test site keeps it in a file instead of sending it). */
@@ -213,6 +224,20 @@ export function pluginLogLines(): string[] {
   return readFileSync(path, 'utf8')
     .split('\n')
     .filter((line) => line.includes('kalvara-tips'));
+}
+
+/** Runs one command of the site's helper (site-tool.php). */
+export function tool(...args: string[]): Promise<unknown> {
+  return siteTool(site().dir, args);
+}
+
+/** Lines of the site's whole PHP log, WordPress's own included. */
+export function phpLogLines(): string[] {
+  const path = join(site().dir, 'debug.log');
+  if (!existsSync(path)) return [];
+  return readFileSync(path, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '');
 }
 
 /** A logged-in browser session: WordPress's cookies, kept and sent back. */

@@ -17,7 +17,9 @@ defined( 'ABSPATH' ) || exit;
 final class Kalvara_Tips_Admin {
 
 	const VIEW_PAGE   = 'kalvara-tip';
-	const FILE_ACTION = 'kalvara_tip_file';
+	const FILE_ACTION  = 'kalvara_tip_file';
+	const ERASE_ACTION = 'kalvara_tip_erase';
+	const PHONE_QUERY  = 'kl_phone';
 
 	/**
 	 * Hooks the screens into WordPress.
@@ -34,6 +36,68 @@ final class Kalvara_Tips_Admin {
 		add_filter( 'get_edit_post_link', array( __CLASS__, 'edit_link' ), 10, 3 );
 		add_action( 'load-post.php', array( __CLASS__, 'leave_editor' ) );
 		add_action( 'admin_post_' . self::FILE_ACTION, array( __CLASS__, 'send_file' ) );
+		add_action( 'admin_post_' . self::ERASE_ACTION, array( __CLASS__, 'erase_from_page' ) );
+		add_action( 'restrict_manage_posts', array( __CLASS__, 'phone_filter' ) );
+		add_action( 'pre_get_posts', array( __CLASS__, 'filter_by_phone' ) );
+	}
+
+	/**
+	 * The phone lookup above the list: how an editor finds the tips of a reporter who asks about
+	 * their data without having given an e-mail address.
+	 *
+	 * @param string $post_type The listed type.
+	 */
+	public static function phone_filter( $post_type ) {
+		if ( Kalvara_Tips_Store::POST_TYPE !== $post_type ) {
+			return;
+		}
+		printf(
+			'<label class="screen-reader-text" for="%1$s">%2$s</label><input type="search" id="%1$s" name="%1$s" value="%3$s" placeholder="%2$s" />',
+			esc_attr( self::PHONE_QUERY ),
+			esc_attr__( 'Cari nomor HP pelapor', 'kalvara-tips' ),
+			esc_attr( self::requested_phone() )
+		);
+	}
+
+	/**
+	 * Narrows the list to the tips of the phone number asked for, however it was typed.
+	 *
+	 * @param WP_Query $query A query.
+	 */
+	public static function filter_by_phone( $query ) {
+		if ( ! is_admin() || ! $query->is_main_query() || Kalvara_Tips_Store::POST_TYPE !== $query->get( 'post_type' ) ) {
+			return;
+		}
+		$key = Kalvara_Tips_Store::phone_key( self::requested_phone() );
+		if ( '' === $key ) {
+			return;
+		}
+		$ids = Kalvara_Tips_Store::tips_with_phone( array( $key ) );
+		$query->set( 'post__in', $ids ? $ids : array( 0 ) );
+	}
+
+	/**
+	 * The phone number the list is asked to show tips of.
+	 *
+	 * @return string
+	 */
+	private static function requested_phone() {
+		return isset( $_GET[ self::PHONE_QUERY ] ) ? sanitize_text_field( wp_unslash( $_GET[ self::PHONE_QUERY ] ) ) : ''; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only narrows a list.
+	}
+
+	/**
+	 * Erases the reporter's identity from one tip, from its page: for requests of reporters whom
+	 * WordPress's tools cannot find because they gave no e-mail address.
+	 */
+	public static function erase_from_page() {
+		$tip_id = isset( $_POST['tip'] ) ? absint( $_POST['tip'] ) : 0; // phpcs:ignore WordPress.Security.NonceVerification.Missing -- verified right below.
+		check_admin_referer( self::ERASE_ACTION . '_' . $tip_id );
+		if ( ! Kalvara_Tips_Store::is_tip( $tip_id ) || ! current_user_can( 'read_post', $tip_id ) ) {
+			wp_die( esc_html__( 'Anda tidak berhak melihat tip ini.', 'kalvara-tips' ), '', array( 'response' => 403 ) );
+		}
+		Kalvara_Tips_Privacy::erase_identity( $tip_id );
+		wp_safe_redirect( self::view_url( $tip_id ) );
+		exit;
 	}
 
 	/**
@@ -75,6 +139,19 @@ final class Kalvara_Tips_Admin {
 		if ( ! current_user_can( 'read_post', $tip_id ) ) {
 			wp_die( esc_html__( 'Anda tidak berhak melihat tip ini.', 'kalvara-tips' ), '', array( 'response' => 403 ) );
 		}
+		// A page without a menu entry has no title of its own: the browser's comes from this global.
+		$GLOBALS['title'] = self::view_title( $tip_id ); // phpcs:ignore WordPress.WP.GlobalVariablesOverride.Prohibited
+	}
+
+	/**
+	 * The heading and browser title of a tip's page.
+	 *
+	 * @param int $tip_id The tip.
+	 * @return string
+	 */
+	private static function view_title( $tip_id ) {
+		/* translators: %s: tip reference */
+		return sprintf( __( 'Tip %s', 'kalvara-tips' ), Kalvara_Tips_Store::field( $tip_id, 'reference' ) );
 	}
 
 	/**
@@ -236,8 +313,7 @@ final class Kalvara_Tips_Admin {
 			__( 'Email redaksi', 'kalvara-tips' )  => 'failed' === $notice ? __( 'gagal dikirim', 'kalvara-tips' ) : __( 'terkirim', 'kalvara-tips' ),
 		);
 		echo '<div class="wrap kalvara-tip">';
-		/* translators: %s: tip reference */
-		echo '<h1>' . esc_html( sprintf( __( 'Tip %s', 'kalvara-tips' ), $reference ) ) . '</h1>';
+		echo '<h1>' . esc_html( self::view_title( $tip_id ) ) . '</h1>';
 		echo '<p><a href="' . esc_url( admin_url( 'edit.php?post_type=' . Kalvara_Tips_Store::POST_TYPE ) ) . '">' . esc_html__( '← Semua tip', 'kalvara-tips' ) . '</a></p>';
 		if ( '' !== $erased ) {
 			/* translators: %s: date and time (UTC) */
@@ -249,6 +325,14 @@ final class Kalvara_Tips_Admin {
 		}
 		echo '</tbody></table>';
 		self::render_files( $tip_id );
+		if ( '' === $erased ) {
+			echo '<h2>' . esc_html__( 'Permintaan privasi', 'kalvara-tips' ) . '</h2><form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+			echo '<input type="hidden" name="action" value="' . esc_attr( self::ERASE_ACTION ) . '" /><input type="hidden" name="tip" value="' . esc_attr( (string) $tip_id ) . '" />';
+			wp_nonce_field( self::ERASE_ACTION . '_' . $tip_id );
+			echo '<p>' . esc_html__( 'Untuk pelapor yang meminta identitasnya dihapus dan tidak mengisi email (setelah dipastikan lewat nomor HP-nya): nama, nomor HP, dan email dihapus dari tip ini; laporannya tetap disimpan.', 'kalvara-tips' ) . '</p>';
+			submit_button( __( 'Hapus identitas pelapor', 'kalvara-tips' ), 'secondary', 'submit', false );
+			echo '</form>';
+		}
 		echo '</div>';
 	}
 
@@ -260,7 +344,7 @@ final class Kalvara_Tips_Admin {
 	private static function render_files( $tip_id ) {
 		$files = Kalvara_Tips_Store::attachments( $tip_id );
 		/* translators: %d: number of files */
-		echo '<h2>' . esc_html( sprintf( __( 'Lampiran (%d)', 'kalvara-tips' ), count( $files ) ) ) . '</h2>';
+		echo '<h2>' . esc_html( sprintf( _n( 'Lampiran (%d file)', 'Lampiran (%d file)', count( $files ), 'kalvara-tips' ), count( $files ) ) ) . '</h2>';
 		if ( ! $files ) {
 			echo '<p>' . esc_html__( 'Tidak ada lampiran.', 'kalvara-tips' ) . '</p>';
 			return;
@@ -278,7 +362,7 @@ final class Kalvara_Tips_Admin {
 			printf(
 				'<a class="kalvara-tip-download" href="%1$s">%2$s</a> — %3$s, %4$s<br /><small>SHA-256 %5$s</small>',
 				esc_url( self::file_url( $tip_id, $index, true ) ),
-				esc_html( isset( $file['name'] ) ? (string) $file['name'] : '' ),
+				esc_html( Kalvara_Tips_Files::download_name( isset( $file['name'] ) ? (string) $file['name'] : '', $type ) ),
 				esc_html( $type ),
 				esc_html( size_format( isset( $file['size'] ) ? (int) $file['size'] : 0, 1 ) ),
 				esc_html( isset( $file['sha256'] ) ? (string) $file['sha256'] : '' )
@@ -344,7 +428,7 @@ final class Kalvara_Tips_Admin {
 			wp_die( esc_html__( 'File tidak ditemukan.', 'kalvara-tips' ), '', array( 'response' => 404 ) );
 		}
 		$type = isset( $file['type'] ) && Kalvara_Tips_Files::is_accepted_type( (string) $file['type'] ) ? (string) $file['type'] : 'application/octet-stream';
-		$name = isset( $file['name'] ) ? (string) $file['name'] : '';
+		$name = Kalvara_Tips_Files::download_name( isset( $file['name'] ) ? (string) $file['name'] : '', $type );
 		while ( ob_get_level() > 0 ) {
 			ob_end_clean();
 		}
@@ -362,7 +446,7 @@ final class Kalvara_Tips_Admin {
 	 * A Content-Disposition header value with the file's name in plain ASCII and in UTF-8.
 	 *
 	 * @param bool   $download Whether the file is to be saved rather than shown.
-	 * @param string $name     The name the reporter's file had.
+	 * @param string $name     The file's safe name (Kalvara_Tips_Files::download_name).
 	 * @return string
 	 */
 	private static function disposition( $download, $name ) {

@@ -6,7 +6,8 @@
  * 413), then a missing or refused text part (WordPress's own 400 answers), then the files (413 for
  * too many or too large, 415 for content that is not a photo or video), then the hourly limit (429).
  * A filled "website" part is the form's hidden trap: the sender is answered like a person and
- * nothing is kept or counted.
+ * nothing is kept or counted. A tip sent again with the submission id of one already stored is
+ * answered as that one was (200, its reference) and nothing is stored or counted again.
  *
  * @package Kalvara_Tips
  */
@@ -21,6 +22,9 @@ final class Kalvara_Tips_Endpoint {
 	const NAMESPACE_NAME = 'kl/v2';
 	const ROUTE          = '/tip';
 	const FILE_PART      = 'attachments';
+
+	/** The optional part with the app's id of the tip, also sent as the Idempotency-Key header. */
+	const SUBMISSION_PART = 'submission_id';
 
 	/** The app takes at most five files. */
 	const MAX_FILES = 5;
@@ -95,9 +99,61 @@ final class Kalvara_Tips_Endpoint {
 		if ( '' !== $fields['website'] ) {
 			return new WP_REST_Response( array( 'reference' => self::decoy_reference( $fields['reference'] ) ), 200 );
 		}
+		$submission_id = self::submission_id( $request );
+		if ( is_wp_error( $submission_id ) ) {
+			return $submission_id;
+		}
+		// A re-send of a stored tip is answered before anything is moved or counted; the check is made
+		// again under the lock for one that arrives while its first copy is still being stored.
+		if ( '' !== $submission_id ) {
+			$first = Kalvara_Tips_Store::reference_of_submission( $submission_id );
+			if ( null !== $first ) {
+				return self::accepted( $first );
+			}
+		}
+		$attachments = self::keep( $uploads );
+		if ( is_wp_error( $attachments ) ) {
+			return $attachments;
+		}
 		$address = Kalvara_Tips_Rate_Limit::address( $request );
-		$wait    = Kalvara_Tips_Rate_Limit::wait_for( $address );
-		if ( $wait > 0 ) {
+		$outcome = Kalvara_Tips_Store::locked(
+			static function () use ( $fields, $attachments, $submission_id, $address ) {
+				if ( '' !== $submission_id ) {
+					$first = Kalvara_Tips_Store::reference_of_submission( $submission_id );
+					if ( null !== $first ) {
+						return array( 'repeat' => $first );
+					}
+				}
+				$wait = Kalvara_Tips_Rate_Limit::wait_for( $address );
+				if ( $wait > 0 ) {
+					return array( 'wait' => $wait );
+				}
+				$saved = Kalvara_Tips_Store::save( $fields, $attachments, $submission_id );
+				if ( ! is_wp_error( $saved ) ) {
+					Kalvara_Tips_Rate_Limit::record( $address );
+				}
+				return $saved;
+			}
+		);
+		if ( is_wp_error( $outcome ) || ! isset( $outcome['id'] ) ) {
+			Kalvara_Tips_Files::delete( array_column( $attachments, 'file' ) );
+		}
+		if ( is_wp_error( $outcome ) ) {
+			if ( 'kl_tip_busy' === $outcome->get_error_code() ) {
+				$busy = rest_convert_error_to_response( $outcome );
+				$busy->header( 'Retry-After', '5' );
+				return $busy;
+			}
+			return new WP_Error(
+				'kl_tip_not_saved',
+				__( 'Tip tidak dapat disimpan. Coba lagi nanti.', 'kalvara-tips' ),
+				array( 'status' => 500 )
+			);
+		}
+		if ( isset( $outcome['repeat'] ) ) {
+			return self::accepted( $outcome['repeat'] );
+		}
+		if ( isset( $outcome['wait'] ) ) {
 			$refusal = rest_convert_error_to_response(
 				new WP_Error(
 					'kl_tip_rate_limited',
@@ -105,25 +161,61 @@ final class Kalvara_Tips_Endpoint {
 					array( 'status' => 429 )
 				)
 			);
-			$refusal->header( 'Retry-After', (string) $wait );
+			$refusal->header( 'Retry-After', (string) $outcome['wait'] );
 			return $refusal;
 		}
-		$attachments = self::keep( $uploads );
-		if ( is_wp_error( $attachments ) ) {
-			return $attachments;
+		Kalvara_Tips_Notifier::notify( $outcome['id'] );
+		return self::accepted( $outcome['reference'] );
+	}
+
+	/**
+	 * The answer to a stored tip, the same for its first sending and every re-send.
+	 *
+	 * @param string $reference The stored tip's reference.
+	 * @return WP_REST_Response
+	 */
+	private static function accepted( $reference ) {
+		return new WP_REST_Response( array( 'reference' => $reference ), 200 );
+	}
+
+	/**
+	 * The app's id of the tip, from the Idempotency-Key header or the "submission_id" part (the app
+	 * sends both, the same); "" when there is none. Two that differ, or one that no client would
+	 * make, are refused rather than guessed between.
+	 *
+	 * @param WP_REST_Request $request The request.
+	 * @return string|WP_Error
+	 */
+	private static function submission_id( WP_REST_Request $request ) {
+		$header = trim( (string) $request->get_header( 'idempotency_key' ) );
+		$part   = $request->get_param( self::SUBMISSION_PART );
+		$part   = is_string( $part ) ? trim( $part ) : '';
+		if ( '' !== $header && '' !== $part && $header !== $part ) {
+			return self::submission_refusal( __( 'Idempotency-Key dan submission_id berbeda.', 'kalvara-tips' ) );
 		}
-		$saved = Kalvara_Tips_Store::save( $fields, $attachments );
-		if ( is_wp_error( $saved ) ) {
-			Kalvara_Tips_Files::delete( array_column( $attachments, 'file' ) );
-			return new WP_Error(
-				'kl_tip_not_saved',
-				__( 'Tip tidak dapat disimpan. Coba lagi nanti.', 'kalvara-tips' ),
-				array( 'status' => 500 )
-			);
+		$id = '' !== $header ? $header : $part;
+		if ( '' !== $id && 1 !== preg_match( '/^[A-Za-z0-9._:-]{8,128}\z/', $id ) ) {
+			return self::submission_refusal( __( 'submission_id tidak valid.', 'kalvara-tips' ) );
 		}
-		Kalvara_Tips_Rate_Limit::record( $address );
-		Kalvara_Tips_Notifier::notify( $saved['id'] );
-		return new WP_REST_Response( array( 'reference' => $saved['reference'] ), 200 );
+		return $id;
+	}
+
+	/**
+	 * A refusal of the submission id, in the shape of WordPress's own argument checks.
+	 *
+	 * @param string $message The message.
+	 * @return WP_Error
+	 */
+	private static function submission_refusal( $message ) {
+		return new WP_Error(
+			'rest_invalid_param',
+			/* translators: %s: the part's name */
+			sprintf( __( 'Invalid parameter(s): %s' ), self::SUBMISSION_PART ), // phpcs:ignore WordPress.WP.I18n.MissingArgDomain -- WordPress's own message.
+			array(
+				'status' => 400,
+				'params' => array( self::SUBMISSION_PART => $message ),
+			)
+		);
 	}
 
 	/**

@@ -24,6 +24,28 @@ final class Kalvara_Tips_Files {
 	/** Stored names are 32 hex digits and nothing else, so a name read back can never leave the folder. */
 	const NAME_PATTERN = '/^[0-9a-f]{32}\z/';
 
+	/** Extensions of the types phones send, ahead of WordPress's own table (which lacks HEIC and has several per type). */
+	const EXTENSIONS = array(
+		'image/jpeg'       => 'jpg',
+		'image/png'        => 'png',
+		'image/gif'        => 'gif',
+		'image/webp'       => 'webp',
+		'image/heic'       => 'heic',
+		'image/heif'       => 'heif',
+		'image/avif'       => 'avif',
+		'image/bmp'        => 'bmp',
+		'image/tiff'       => 'tif',
+		'video/mp4'        => 'mp4',
+		'video/quicktime'  => 'mov',
+		'video/3gpp'       => '3gp',
+		'video/3gpp2'      => '3g2',
+		'video/webm'       => 'webm',
+		'video/x-matroska' => 'mkv',
+		'video/x-m4v'      => 'm4v',
+		'video/mpeg'       => 'mpg',
+		'video/x-msvideo'  => 'avi',
+	);
+
 	/** Image types that can carry script are never taken, even though they are images. */
 	const REFUSED_TYPES = array( 'image/svg+xml' );
 
@@ -79,6 +101,49 @@ final class Kalvara_Tips_Files {
 	 */
 	public static function is_accepted_type( $type ) {
 		return 1 === preg_match( '#^(image|video)/[a-z0-9.+-]+$#', $type ) && ! in_array( $type, self::REFUSED_TYPES, true );
+	}
+
+	/**
+	 * The name a file is handed to editors under: the reporter's name reduced to a plain base name (no
+	 * folder, no control, formatting or bidirectional characters that could disguise it, at most 100
+	 * characters), with the extension of the type its content showed, whatever the reporter wrote. A
+	 * JPEG named "bukti.html" is saved as "bukti.jpg", so no browser or file manager opens it as a page.
+	 *
+	 * @param string $name The file's name as the reporter sent it.
+	 * @param string $type The type the plugin read from its content.
+	 * @return string
+	 */
+	public static function download_name( $name, $type ) {
+		$base = (string) preg_replace( '/[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Zl}\p{Zp}]+/u', '', wp_check_invalid_utf8( $name, true ) );
+		$base = substr( $base, (int) max( strrpos( $base, '/' ), strrpos( $base, '\\' ) ) );
+		$base = trim( ltrim( $base, '/\\' ) );
+		$dot  = strrpos( $base, '.' );
+		if ( false !== $dot ) {
+			$base = substr( $base, 0, $dot );
+		}
+		$base = trim( $base, " .\t" );
+		if ( function_exists( 'mb_substr' ) ) {
+			$base = mb_substr( $base, 0, 100, 'UTF-8' );
+		}
+		return ( '' === $base ? 'lampiran' : $base ) . '.' . self::extension_of( $type );
+	}
+
+	/**
+	 * The usual extension of a photo or video type.
+	 *
+	 * @param string $type A content type.
+	 * @return string
+	 */
+	public static function extension_of( $type ) {
+		if ( isset( self::EXTENSIONS[ $type ] ) ) {
+			return self::EXTENSIONS[ $type ];
+		}
+		foreach ( wp_get_mime_types() as $extensions => $mime ) {
+			if ( $mime === $type ) {
+				return strtok( $extensions, '|' );
+			}
+		}
+		return 'bin';
 	}
 
 	/**

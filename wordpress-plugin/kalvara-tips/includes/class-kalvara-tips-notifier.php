@@ -25,6 +25,7 @@ final class Kalvara_Tips_Notifier {
 	public static function notify( $tip_id ) {
 		$reference = Kalvara_Tips_Store::field( $tip_id, 'reference' );
 		$title     = self::one_line( Kalvara_Tips_Store::field( $tip_id, 'title' ) );
+		$files     = count( Kalvara_Tips_Store::attachments( $tip_id ) );
 		$lines     = array(
 			__( 'Tip berita baru masuk lewat aplikasi Kalvara.', 'kalvara-tips' ),
 			'',
@@ -37,21 +38,40 @@ final class Kalvara_Tips_Notifier {
 			/* translators: %s: place */
 			sprintf( __( 'Lokasi: %s', 'kalvara-tips' ), self::one_line( Kalvara_Tips_Store::field( $tip_id, 'location' ) ) ),
 			/* translators: %d: number of files */
-			sprintf( __( 'Lampiran: %d file', 'kalvara-tips' ), count( Kalvara_Tips_Store::attachments( $tip_id ) ) ),
+			sprintf( _n( 'Lampiran: %d file', 'Lampiran: %d file', $files, 'kalvara-tips' ), $files ),
 			'',
 			__( 'Identitas pelapor dan kronologi hanya dapat dilihat di wp-admin:', 'kalvara-tips' ),
 			Kalvara_Tips_Admin::view_url( $tip_id ),
 		);
 		/* translators: 1: tip reference, 2: tip title */
 		$subject = sprintf( __( 'Tip Berita %1$s — %2$s', 'kalvara-tips' ), $reference, $title );
+		// The reporter's words go out as plain text even where a filter makes the site's mail HTML,
+		// so a link or markup typed into the form never arrives live.
+		add_filter( 'wp_mail_content_type', array( __CLASS__, 'plain_text' ), PHP_INT_MAX );
 		try {
-			$sent = (bool) wp_mail( Kalvara_Tips_Settings::recipient(), $subject, implode( "\n", $lines ) . "\n" );
+			$sent = (bool) wp_mail(
+				Kalvara_Tips_Settings::recipient(),
+				$subject,
+				implode( "\n", $lines ) . "\n",
+				array( 'Content-Type: text/plain; charset=UTF-8' )
+			);
 		} catch ( Throwable $e ) {
 			// A mail plugin that throws must not turn a kept tip into a failed request.
 			$sent = false;
+		} finally {
+			remove_filter( 'wp_mail_content_type', array( __CLASS__, 'plain_text' ), PHP_INT_MAX );
 		}
 		update_post_meta( $tip_id, Kalvara_Tips_Store::NOTICE, $sent ? 'sent' : 'failed' );
 		return $sent;
+	}
+
+	/**
+	 * The notice's content type, whatever other filters chose.
+	 *
+	 * @return string
+	 */
+	public static function plain_text() {
+		return 'text/plain';
 	}
 
 	/**

@@ -1,8 +1,10 @@
 <?php
 /**
  * WordPress's personal data tools for reporters: Tools → Export / Erase Personal Data find the tips
- * sent with an e-mail address and export or erase the reporter's name, phone and e-mail. The report
- * itself stays with the newsroom.
+ * sent with an e-mail address, and those sent without one from the same phone number, and export or
+ * erase the reporter's name, phone and e-mail. The report itself stays with the newsroom, and the
+ * eraser says so. Reporters who never gave an e-mail are found by phone on the tip list, and their
+ * identity is erased from each tip's page.
  *
  * @package Kalvara_Tips
  */
@@ -46,14 +48,15 @@ final class Kalvara_Tips_Privacy {
 	}
 
 	/**
-	 * The reporter's data of the tips sent with an address, one page at a time.
+	 * The reporter's data of the tips found for an address, one page at a time.
 	 *
 	 * @param string $email The address.
 	 * @param int    $page  The page, from 1.
 	 * @return array{data: array<int, array<string, mixed>>, done: bool}
 	 */
 	public static function export( $email, $page = 1 ) {
-		$ids   = self::tips_of( $email, max( 1, (int) $page ) );
+		$all   = self::tips_of( $email );
+		$ids   = array_slice( $all, ( max( 1, (int) $page ) - 1 ) * self::BATCH, self::BATCH );
 		$items = array();
 		foreach ( $ids as $tip_id ) {
 			$items[] = array(
@@ -86,31 +89,53 @@ final class Kalvara_Tips_Privacy {
 		}
 		return array(
 			'data' => $items,
-			'done' => count( $ids ) < self::BATCH,
+			'done' => max( 1, (int) $page ) * self::BATCH >= count( $all ),
 		);
 	}
 
 	/**
-	 * Erases name, phone and e-mail from the tips sent with an address. Erased tips no longer match,
-	 * so every call takes the first batch of those left, whatever page WordPress asks for.
+	 * Erases name, phone and e-mail from every tip found for an address, in one call: the tips sent
+	 * without e-mail are found through the phones of the others, which erasing removes. The reports
+	 * themselves are kept, and the answer says so.
 	 *
 	 * @param string $email The address.
 	 * @return array{items_removed: bool, items_retained: bool, messages: string[], done: bool}
 	 */
 	public static function erase( $email ) {
-		$ids = self::tips_of( $email, 1 );
+		$ids = self::tips_of( $email );
 		foreach ( $ids as $tip_id ) {
-			foreach ( Kalvara_Tips_Store::IDENTITY as $part ) {
-				delete_post_meta( $tip_id, Kalvara_Tips_Store::META[ $part ] );
-			}
-			update_post_meta( $tip_id, Kalvara_Tips_Store::ERASED, current_time( 'mysql', true ) );
+			self::erase_identity( $tip_id );
 		}
+		$found = count( $ids );
 		return array(
-			'items_removed'  => count( $ids ) > 0,
-			'items_retained' => false,
-			'messages'       => array(),
-			'done'           => count( $ids ) < self::BATCH,
+			'items_removed'  => $found > 0,
+			'items_retained' => $found > 0,
+			'messages'       => $found > 0 ? array(
+				sprintf(
+					/* translators: %d: number of tips */
+					_n(
+						'Nama, nomor HP, dan email pelapor dihapus dari %d tip berita. Laporannya sendiri (judul, kategori, lokasi, kronologi, lampiran beserta nama filenya) tetap disimpan redaksi sebagai bahan pemberitaan; bila isinya menyebut pelapor, redaksi dapat menyuntingnya atas permintaan.',
+						'Nama, nomor HP, dan email pelapor dihapus dari %d tip berita. Laporannya sendiri (judul, kategori, lokasi, kronologi, lampiran beserta nama filenya) tetap disimpan redaksi sebagai bahan pemberitaan; bila isinya menyebut pelapor, redaksi dapat menyuntingnya atas permintaan.',
+						$found,
+						'kalvara-tips'
+					),
+					$found
+				),
+			) : array(),
+			'done'           => true,
 		);
+	}
+
+	/**
+	 * Erases the reporter's name, phone and e-mail from one tip and notes when.
+	 *
+	 * @param int $tip_id The tip.
+	 */
+	public static function erase_identity( $tip_id ) {
+		foreach ( Kalvara_Tips_Store::IDENTITY as $part ) {
+			delete_post_meta( $tip_id, Kalvara_Tips_Store::META[ $part ] );
+		}
+		update_post_meta( $tip_id, Kalvara_Tips_Store::ERASED, current_time( 'mysql', true ) );
 	}
 
 	/**
@@ -127,36 +152,34 @@ final class Kalvara_Tips_Privacy {
 	}
 
 	/**
-	 * Ids of the tips sent with an address, in the trash too.
+	 * Ids of the tips sent with an address, and of those sent without one from a phone number the
+	 * address's tips gave, in the trash too; oldest first.
 	 *
 	 * @param string $email The address.
-	 * @param int    $page  The page, from 1.
 	 * @return int[]
 	 */
-	private static function tips_of( $email, $page ) {
+	private static function tips_of( $email ) {
 		$email = trim( (string) $email );
 		if ( '' === $email ) {
 			return array();
 		}
-		return array_map(
-			'intval',
-			get_posts(
-				array(
-					'post_type'      => Kalvara_Tips_Store::POST_TYPE,
-					'post_status'    => array( 'private', 'trash' ),
-					'posts_per_page' => self::BATCH,
-					'paged'          => $page,
-					'orderby'        => 'ID',
-					'order'          => 'ASC',
-					'fields'         => 'ids',
-					'meta_query'     => array( // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_query
-						array(
-							'key'   => Kalvara_Tips_Store::META['email'],
-							'value' => $email,
-						),
-					),
-				)
-			)
-		);
+		$ids    = Kalvara_Tips_Store::tips_where( 'email', static function ( $value ) use ( $email ) {
+			return 0 === strcasecmp( trim( $value ), $email );
+		} );
+		$phones = array();
+		foreach ( $ids as $tip_id ) {
+			$phones[ Kalvara_Tips_Store::phone_key( Kalvara_Tips_Store::field( $tip_id, 'phone' ) ) ] = true;
+		}
+		unset( $phones[''] );
+		if ( $phones ) {
+			foreach ( Kalvara_Tips_Store::tips_with_phone( array_keys( $phones ) ) as $tip_id ) {
+				if ( '' === trim( Kalvara_Tips_Store::field( $tip_id, 'email' ) ) ) {
+					$ids[] = $tip_id;
+				}
+			}
+		}
+		$ids = array_values( array_unique( $ids ) );
+		sort( $ids );
+		return $ids;
 	}
 }

@@ -38,6 +38,12 @@ final class Kalvara_Tips_Store {
 	/** "sent" or "failed": how the newsroom's notice went. */
 	const NOTICE = '_kl_tip_notice';
 
+	/** The app's own id of the tip, the same on every re-send of it. */
+	const SUBMISSION_ID = '_kl_tip_submission_id';
+
+	/** Seconds a tip waits for the lock before it is told to try again. */
+	const LOCK_WAIT = 10;
+
 	/** When the reporter's identity was erased on request (UTC, MySQL form). */
 	const ERASED = '_kl_tip_erased';
 
@@ -103,43 +109,58 @@ final class Kalvara_Tips_Store {
 	}
 
 	/**
-	 * Stores a tip with its files (already in the protected folder). The reference is chosen and the
-	 * post written under one database lock, so two tips sent at once never share a reference.
+	 * Runs a step under the database lock that every tip's admission takes, so that what it reads
+	 * (taken references, stored submission ids, an address's sends) cannot change before it writes.
 	 *
-	 * @param array<string, string>             $fields      The eleven parts as received.
-	 * @param array<int, array<string, mixed>>  $attachments The stored files' descriptions.
+	 * @param callable $step What to run; its result is returned.
+	 * @return mixed The step's result, or a WP_Error when the lock could not be had in time.
+	 */
+	public static function locked( callable $step ) {
+		global $wpdb;
+		$lock = $wpdb->prefix . 'kalvara_tips_reference';
+		if ( '1' !== (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK(%s, %d)', $lock, self::LOCK_WAIT ) ) ) {
+			return new WP_Error( 'kl_tip_busy', __( 'Server sedang sibuk. Coba lagi sebentar lagi.', 'kalvara-tips' ), array( 'status' => 503 ) );
+		}
+		try {
+			return $step();
+		} finally {
+			$wpdb->query( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $lock ) );
+		}
+	}
+
+	/**
+	 * Stores a tip with its files (already in the protected folder). Call it inside locked(), so two
+	 * tips sent at once never share a reference.
+	 *
+	 * @param array<string, string>             $fields        The eleven parts as received.
+	 * @param array<int, array<string, mixed>>  $attachments   The stored files' descriptions.
+	 * @param string                            $submission_id The app's id of this tip; "" when it sent none.
 	 * @return array{id: int, reference: string}|WP_Error
 	 */
-	public static function save( array $fields, array $attachments ) {
-		global $wpdb;
-		$lock   = $wpdb->prefix . 'kalvara_tips_reference';
-		$locked = '1' === (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK(%s, %d)', $lock, 10 ) );
-		try {
-			$reference = self::reference_for( $fields['reference'] );
-			$meta      = array();
-			foreach ( self::META as $part => $key ) {
-				$meta[ $key ] = 'reference' === $part ? $reference : $fields[ $part ];
-			}
-			$meta[ self::ATTACHMENTS ] = $attachments;
-			$id                        = wp_insert_post(
-				wp_slash(
-					array(
-						'post_type'      => self::POST_TYPE,
-						'post_status'    => 'private',
-						'post_title'     => Kalvara_Tips_Fields::trim( $fields['title'] ),
-						'post_author'    => 0,
-						'comment_status' => 'closed',
-						'ping_status'    => 'closed',
-						'meta_input'     => $meta,
-					)
-				),
-				true
-			);
-		} finally {
-			if ( $locked ) {
-				$wpdb->query( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', $lock ) );
-			}
+	public static function save( array $fields, array $attachments, $submission_id = '' ) {
+		$reference = self::reference_for( $fields['reference'] );
+		$meta      = array();
+		foreach ( self::META as $part => $key ) {
+			$meta[ $key ] = 'reference' === $part ? $reference : $fields[ $part ];
 		}
+		$meta[ self::ATTACHMENTS ] = $attachments;
+		if ( '' !== $submission_id ) {
+			$meta[ self::SUBMISSION_ID ] = $submission_id;
+		}
+		$id = wp_insert_post(
+			wp_slash(
+				array(
+					'post_type'      => self::POST_TYPE,
+					'post_status'    => 'private',
+					'post_title'     => Kalvara_Tips_Fields::trim( $fields['title'] ),
+					'post_author'    => 0,
+					'comment_status' => 'closed',
+					'ping_status'    => 'closed',
+					'meta_input'     => $meta,
+				)
+			),
+			true
+		);
 		if ( is_wp_error( $id ) ) {
 			return $id;
 		}
@@ -147,6 +168,26 @@ final class Kalvara_Tips_Store {
 			'id'        => (int) $id,
 			'reference' => $reference,
 		);
+	}
+
+	/**
+	 * The reference of the stored tip (trashed ones included) that came with this submission id.
+	 *
+	 * @param string $submission_id The app's id of a tip.
+	 * @return string|null
+	 */
+	public static function reference_of_submission( $submission_id ) {
+		global $wpdb;
+		$tip_id = $wpdb->get_var(
+			$wpdb->prepare(
+				"SELECT pm.post_id FROM {$wpdb->postmeta} pm INNER JOIN {$wpdb->posts} p ON p.ID = pm.post_id
+				WHERE pm.meta_key = %s AND pm.meta_value = %s AND p.post_type = %s ORDER BY pm.post_id LIMIT 1",
+				self::SUBMISSION_ID,
+				$submission_id,
+				self::POST_TYPE
+			)
+		);
+		return null === $tip_id ? null : self::field( (int) $tip_id, 'reference' );
 	}
 
 	/**
@@ -231,6 +272,61 @@ final class Kalvara_Tips_Store {
 			)
 		);
 		return null !== $found;
+	}
+
+	/**
+	 * A phone number reduced to what identifies it: its digits, with Indonesia's +62 written as the
+	 * leading 0 people type at home, so "+62 815-2222" and "0815 2222" are one number.
+	 *
+	 * @param string $phone A phone number as typed.
+	 * @return string
+	 */
+	public static function phone_key( $phone ) {
+		$digits = (string) preg_replace( '/[^0-9]/', '', $phone );
+		return 0 === strpos( $digits, '62' ) ? '0' . substr( $digits, 2 ) : $digits;
+	}
+
+	/**
+	 * Ids of the tips (trashed ones included) whose phone has one of these keys (phone_key).
+	 *
+	 * @param string[] $keys Phone keys.
+	 * @return int[]
+	 */
+	public static function tips_with_phone( array $keys ) {
+		$wanted = array_fill_keys( $keys, true );
+		return self::tips_where(
+			'phone',
+			static function ( $value ) use ( $wanted ) {
+				return isset( $wanted[ self::phone_key( $value ) ] );
+			}
+		);
+	}
+
+	/**
+	 * Ids of the tips (trashed ones included) whose stored part passes a check made in PHP, for
+	 * matches SQL cannot make (numbers typed in different ways, addresses in different case).
+	 *
+	 * @param string   $part    A key of META.
+	 * @param callable $matches Whether a stored value matches.
+	 * @return int[]
+	 */
+	public static function tips_where( $part, callable $matches ) {
+		global $wpdb;
+		$rows = $wpdb->get_results(
+			$wpdb->prepare(
+				"SELECT pm.post_id, pm.meta_value FROM {$wpdb->postmeta} pm INNER JOIN {$wpdb->posts} p ON p.ID = pm.post_id
+				WHERE pm.meta_key = %s AND p.post_type = %s ORDER BY pm.post_id",
+				self::META[ $part ],
+				self::POST_TYPE
+			)
+		);
+		$ids = array();
+		foreach ( $rows as $row ) {
+			if ( $matches( (string) $row->meta_value ) ) {
+				$ids[] = (int) $row->post_id;
+			}
+		}
+		return array_values( array_unique( $ids ) );
 	}
 
 	/**
