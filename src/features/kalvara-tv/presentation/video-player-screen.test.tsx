@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -15,9 +15,14 @@ const pause = '{"event":"command","func":"pauseVideo","args":[]}';
 const embed = `${appConfig.videoEmbedOrigin}/embed/aB3_x-9QwEr?autoplay=1&playsinline=1&enablejsapi=1`;
 
 // The web view's native module does not exist here; its JavaScript side runs as it is.
+// What the player's load filter decided, in order, as the native side receives it.
+const mockLoadDecisions: boolean[] = [];
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: (start: boolean) => mockLoadDecisions.push(start),
+  },
 }));
 
 // The app's lifecycle as the platform reports it: every listener the screen registered, live ones only.
@@ -81,6 +86,28 @@ describe('VideoPlayerScreen', () => {
     expect(html).not.toContain('mute');
     expect(html).not.toContain('iframe_api');
     expect(baseUrl).toBe(appConfig.siteOrigin);
+  });
+
+  it('lets the embed load in its frame and refuses every other page without opening it elsewhere', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await show('/tv/aB3_x-9QwEr');
+    const [view] = webView();
+    const ask = (url: string, isTopFrame: boolean) =>
+      (view.props.onShouldStartLoadWithRequest as (event: object) => void)({
+        nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
+      });
+    mockLoadDecisions.length = 0;
+
+    ask(embed, false);
+    ask('https://evil.example/', true);
+    ask('intent://scan/#Intent;scheme=zxing;end', true);
+    ask('https://www.youtube.com/watch?v=aB3_x-9QwEr', true);
+
+    expect(mockLoadDecisions).toEqual([true, false, false, false]);
+    await act(async () => undefined);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('pauses when the app goes to the background and does not resume on return', async () => {

@@ -26,8 +26,36 @@ export function embedUrl(videoId: string): string | undefined {
 
 export const embedOrigin = appConfig.videoEmbedOrigin;
 
-/** Everything the frame needs to start by itself, go full screen and play inline. */
-export const frameAllow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+/**
+ * What the frame may use: starting by itself (the player starts as soon as it is shown), protected
+ * playback and full screen. Nothing else of the page's powers is delegated to the embed.
+ */
+export const frameAllow = 'autoplay; encrypted-media; fullscreen';
+
+/**
+ * The frame runs the embed's scripts under its own origin and may go full screen, and nothing more: no
+ * navigation of the app's window, no popups, no forms, no downloads. A hostile or compromised embed
+ * then stays inside its box.
+ */
+export const frameSandbox = 'allow-scripts allow-same-origin allow-presentation';
+
+/**
+ * Whether the phones' web view may load `url`. The top frame is the app's own host page, which never
+ * navigates; frames inside it may load the embed's origin alone. Everything else (the embed's links,
+ * ads, a page that tries to take the view over) is refused and opened nowhere.
+ */
+export function playerMayLoad(url: string, isTopFrame: boolean, hostPageUrl: string): boolean {
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // An address the URL parser cannot read names no page the player needs.
+    return false;
+  }
+  if (isTopFrame) return parsed.href === new URL(hostPageUrl).href;
+  return parsed.origin === new URL(embedOrigin).origin && parsed.username === '' && parsed.password === '';
+}
 
 export const noVideoMessage = 'Video tidak tersedia.';
 

@@ -1,10 +1,18 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { appConfig } from '@/core/config/app-config';
 
-import { embedOrigin, embedUrl, frameAllow, pauseCommand, type YoutubePlayerProps } from './youtube-embed';
+import {
+  embedOrigin,
+  embedUrl,
+  frameAllow,
+  frameSandbox,
+  pauseCommand,
+  playerMayLoad,
+  type YoutubePlayerProps,
+} from './youtube-embed';
 import { NoVideo, YoutubePlayerBox } from './youtube-player-box';
 
 function escapeAttribute(text: string): string {
@@ -14,7 +22,7 @@ function escapeAttribute(text: string): string {
 function hostPage(src: string): string {
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#000;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block}</style>
-</head><body><iframe id="player" src="${escapeAttribute(src)}" allow="${frameAllow}" allowfullscreen></iframe></body></html>`;
+</head><body><iframe id="player" src="${escapeAttribute(src)}" allow="${frameAllow}" sandbox="${frameSandbox}" allowfullscreen></iframe></body></html>`;
 }
 
 // Injected scripts end in `true`: iOS reports a script whose last value cannot be passed back as failed.
@@ -24,12 +32,17 @@ const pauseScript = `(function () {
 })();
 true;`;
 
-type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
+type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
-function openOutside(event: OpenWindowEvent): void {
-  // The embed's own links (the title, "watch on YouTube") belong in the browser or the YouTube app. When
-  // nothing can open one, the tap does nothing: the video keeps playing and there is nothing to report.
-  Linking.openURL(event.nativeEvent.targetUrl).catch(() => undefined);
+// The host page is loaded as HTML under this address; it is the only page the top frame may show.
+const hostPageUrl = appConfig.siteOrigin;
+
+// The web view hands an address outside its origin list straight to Linking.openURL, before the load
+// filter is asked; every address therefore passes the list, and the filter alone decides.
+const everyOrigin = ['*'];
+
+function mayLoad(request: LoadRequest): boolean {
+  return playerMayLoad(request.url, request.isTopFrame, hostPageUrl);
 }
 
 /**
@@ -50,13 +63,16 @@ export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
     <YoutubePlayerBox>
       <WebView<object>
         ref={webView}
-        source={{ html: hostPage(src), baseUrl: appConfig.siteOrigin }}
+        source={{ html: hostPage(src), baseUrl: hostPageUrl }}
         style={styles.view}
         javaScriptEnabled
         allowsInlineMediaPlayback
         allowsFullscreenVideo
         mediaPlaybackRequiresUserAction={false}
-        onOpenWindow={openOutside}
+        originWhitelist={everyOrigin}
+        onShouldStartLoadWithRequest={mayLoad}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
         scrollEnabled={false}
         bounces={false}
       />

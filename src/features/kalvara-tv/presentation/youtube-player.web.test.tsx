@@ -17,7 +17,9 @@ describe('YoutubePlayer in the browser', () => {
     expect(frame.props.src).toBe(
       `${appConfig.videoEmbedOrigin}/embed/aB3_x-9QwEr?autoplay=1&playsinline=1&enablejsapi=1`,
     );
-    expect(frame.props.allow).toContain('autoplay');
+    expect(frame.props.allow).toBe('autoplay; encrypted-media; fullscreen');
+    // No allow-top-navigation or allow-popups: the embed cannot move the app's window or open others.
+    expect(frame.props.sandbox).toBe('allow-scripts allow-same-origin allow-presentation');
     player.current?.pause();
     expect(postMessage).toHaveBeenCalledWith(
       '{"event":"command","func":"pauseVideo","args":[]}',

@@ -1,13 +1,20 @@
 import { type CSSProperties, useImperativeHandle, useRef } from 'react';
 
-import { embedOrigin, embedUrl, frameAllow, pauseCommand, type YoutubePlayerProps } from './youtube-embed';
+import {
+  embedOrigin,
+  embedUrl,
+  frameAllow,
+  frameSandbox,
+  pauseCommand,
+  type YoutubePlayerProps,
+} from './youtube-embed';
 import { NoVideo, YoutubePlayerBox } from './youtube-player-box';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
- * The browser plays the embed in a plain frame. The page's origin goes along as the referrer, which the
- * embed needs; removing the frame with the screen ends playback.
+ * The browser plays the embed in a sandboxed frame. The page's origin goes along as the referrer, which
+ * the embed needs; removing the frame with the screen ends playback.
  */
 export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -29,6 +36,7 @@ export function YoutubePlayer({ videoId, ref }: YoutubePlayerProps) {
         src={src}
         title="Pemutar video YouTube"
         allow={frameAllow}
+        sandbox={frameSandbox}
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
