@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startApp } from '@/root/bootstrap';
 import { KalvaraApp } from '@/root/kalvara-app';
+import type { ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
 import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
 
@@ -12,8 +13,19 @@ import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
 export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
-  // The store is loaded before anything is drawn; every service is built from it on first use.
-  const [registry] = useState(() => startApp(() => MmkvPreferenceStore.load()));
+  // Nothing is drawn before the store is loaded and up to date; every service is built from it on first
+  // use. Bringing it up to date takes a moment only on the first start after an update.
+  const [registry, setRegistry] = useState<ProviderRegistry>();
+  useEffect(() => {
+    let shown = true;
+    void startApp(() => MmkvPreferenceStore.load()).then((started) => {
+      if (shown) setRegistry(started);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!registry) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <RegistryProvider registry={registry}>

@@ -8,13 +8,15 @@ import { startApp } from './bootstrap';
 const post = (id: number) =>
   new Post({ id, title: new PostTitle(`Berita ${id}`), content: new ContentHtml('') });
 
-it('builds one registry per run and has the first feed page under way before anything is drawn', async () => {
+it('brings the store up to date, then builds one registry per run with the first feed page under way', async () => {
   // A fresh offline copy answers the first page without the network, as at any start within its hour.
   const store = new MemoryPreferenceStore();
   await new PostCache(store).saveFeedPage1([post(2), post(1)], 4);
   const loadStore = jest.fn(() => store);
 
-  const registry = startApp(loadStore);
+  const started = startApp(loadStore);
+  const registry = await started;
+  expect(store.getString('kalvara_schema_version')).toBe('1');
   await new Promise((resolve) => setTimeout(resolve, 0));
   const feed = registry.read(homeFeedControllerProvider).state;
   expect(feed.isLoading).toBe(false);
@@ -22,6 +24,6 @@ it('builds one registry per run and has the first feed page under way before any
   expect(feed.totalPages).toBe(4);
 
   // A render that React threw away and ran again starts nothing a second time.
-  expect(startApp(loadStore)).toBe(registry);
+  expect(startApp(loadStore)).toBe(started);
   expect(loadStore).toHaveBeenCalledTimes(1);
 });

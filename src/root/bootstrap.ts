@@ -1,30 +1,40 @@
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
+import { openStore } from '@/core/storage/migrations';
 import type { PreferenceStore } from '@/core/storage/preference-store';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
 
 import { platformOverrides } from './platform-overrides';
 
-let appRegistry: ProviderRegistry | undefined;
+let appStart: Promise<ProviderRegistry> | undefined;
 
 /**
- * Start-up, before the first frame, once per run: the registry in which everything is built lazily from
- * the one loaded store (the web page puts its own services in place of a few), the fonts, which never
- * hold a frame back, and the first feed page. The feed is asked for here, in parallel with the rest of the start, instead of once the home screen has been
- * built; its controller is the one the home screen then shows, with the same request and cache rules.
+ * Start-up, once per run: the fonts, which never hold a frame back, the loaded store brought up to this
+ * build's layout before any feature reads it, then the registry in which everything is built lazily
+ * from that store (the web page puts its own services in place of a few), and the first feed page. The
+ * feed is asked for here instead of once the home screen has been built; its controller is the one the
+ * home screen then shows, with the same request and cache rules.
  *
- * React may throw away a first render that has not reached the screen and run it again; the registry
- * built during it is kept, so the run still has one of everything.
+ * React may throw away a first render and run it again; the start begun during it is kept, so the run
+ * still has one of everything.
  */
-export function startApp(loadStore: () => PreferenceStore): ProviderRegistry {
-  if (appRegistry) return appRegistry;
+export function startApp(
+  loadStore: () => PreferenceStore,
+  now: () => Date = () => new Date(),
+): Promise<ProviderRegistry> {
+  appStart ??= start(loadStore, now);
+  return appStart;
+}
+
+async function start(loadStore: () => PreferenceStore, now: () => Date): Promise<ProviderRegistry> {
   loadAppFonts();
+  const store = loadStore();
+  await openStore(store, now());
   const registry = new ProviderRegistry([
-    overrideProvider(sharedPreferencesProvider, loadStore()),
+    overrideProvider(sharedPreferencesProvider, store),
     ...platformOverrides(),
   ]);
   registry.read(homeFeedControllerProvider);
-  appRegistry = registry;
   return registry;
 }

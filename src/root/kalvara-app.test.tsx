@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
-import { fontScaleKey, themeModeKey } from '@/core/config/user-settings';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import { KalvaraApp } from './kalvara-app';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -42,14 +42,14 @@ describe('KalvaraApp', () => {
   ])(
     'scales text by the reader size %s whatever the device size (%d)',
     async (size, deviceScale, expected) => {
-      const style = await renderApp({ [fontScaleKey]: size }, deviceScale);
+      const style = await renderApp({ [storedKeys.fontScale.name]: size }, deviceScale);
       // The platform multiplies by its own font scale when it draws; what it draws is what counts.
       expect(style.fontSize * deviceScale).toBeCloseTo(14 * expected, 1);
     },
   );
 
   it('applies a stored dark theme', async () => {
-    const style = await renderApp({ [themeModeKey]: 'dark' }, 1);
+    const style = await renderApp({ [storedKeys.themeMode.name]: 'dark' }, 1);
     expect(style.color).toBe(AppTheme.dark.colors.onSurface);
   });
 });

@@ -1,6 +1,6 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
-import { tipDraftKey } from '@/features/tip-news/data/tip-draft-store';
 import { TipDraft } from '@/features/tip-news/domain/tip-draft';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 /** A full draft left behind by an earlier visit, under a category the site's list no longer offers. */
 export const storedTipDraft = new TipDraft({
@@ -17,5 +17,5 @@ export const storedTipDraft = new TipDraft({
 
 /** A store that holds `storedTipDraft` as the form's draft. */
 export function storeWithTipDraft(): MemoryPreferenceStore {
-  return new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(storedTipDraft.toJson()) });
+  return new MemoryPreferenceStore({ [storedKeys.tipDraft.name]: JSON.stringify(storedTipDraft.toJson()) });
 }

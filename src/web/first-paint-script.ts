@@ -10,7 +10,7 @@
  * in the same place) and is hidden from assistive technology.
  */
 import { appConfig } from '@/core/config/app-config';
-import { feedCacheKey, themeModeKey, webStorageKey } from '@/core/storage/storage-layout';
+import { storedKeys, type StoredKey, webStorageKey } from '@/core/storage/storage-layout';
 import { blend, cssColor, palettes, type Brightness } from '@/core/theme/palettes';
 import { firstFeedPageUrl } from '@/shared/feed/feed-request';
 
@@ -23,7 +23,7 @@ const cardCount = 5;
 /** The app starts at the latest after this long, even when the site has not answered yet. */
 const longestHoldMs = 1000;
 
-function storedValue(key: string): string | null {
+function storedText(key: StoredKey<'text'>): string | null {
   try {
     return localStorage.getItem(webStorageKey(key));
   } catch {
@@ -33,7 +33,7 @@ function storedValue(key: string): string | null {
 }
 
 function brightness(): Brightness {
-  const mode = storedValue(themeModeKey);
+  const mode = storedText(storedKeys.themeMode);
   if (mode === 'light' || mode === 'dark') return mode;
   return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
@@ -144,7 +144,7 @@ function run(): void {
   // Started in the frame after the cards were painted.
   const startAfterPaint = () => requestAnimationFrame(() => setTimeout(startApp, 0));
 
-  const stored = storedCover(storedValue(feedCacheKey), Date.now(), cardCount);
+  const stored = storedCover(storedText(storedKeys.feedCopy), Date.now(), cardCount);
   let titles: Promise<readonly string[] | undefined>;
   if (stored?.fresh) {
     titles = Promise.resolve(stored.titles);

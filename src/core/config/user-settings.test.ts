@@ -2,15 +2,8 @@ import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 
 import { sharedPreferencesProvider } from './app-providers';
 import { overrideProvider, ProviderRegistry } from './provider-registry';
-import {
-  AppFontSize,
-  fontScaleKey,
-  notificationsKey,
-  themeModeKey,
-  UserSettings,
-  type UserSettingsNotifier,
-  userSettingsProvider,
-} from './user-settings';
+import { AppFontSize, UserSettings, type UserSettingsNotifier, userSettingsProvider } from './user-settings';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 /** A new application start on the given store. */
 function start(store: MemoryPreferenceStore): UserSettingsNotifier {
@@ -46,7 +39,9 @@ describe('reading the settings', () => {
     ['', 'system'],
     ['sepia', 'system'],
   ])('reads the theme %j as %s', (stored, expected) => {
-    expect(start(new MemoryPreferenceStore({ [themeModeKey]: stored })).state.themeMode).toBe(expected);
+    expect(start(new MemoryPreferenceStore({ [storedKeys.themeMode.name]: stored })).state.themeMode).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -58,7 +53,9 @@ describe('reading the settings', () => {
     ['tiny', AppFontSize.medium],
     ['L', AppFontSize.medium],
   ])('reads the text size %j as %s', (stored, expected) => {
-    expect(start(new MemoryPreferenceStore({ [fontScaleKey]: stored })).state.fontSize).toBe(expected);
+    expect(start(new MemoryPreferenceStore({ [storedKeys.fontScale.name]: stored })).state.fontSize).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -66,7 +63,7 @@ describe('reading the settings', () => {
     [true, true],
     ['false', true],
   ])('reads the notifications flag %j as %s', (stored, expected) => {
-    const store = new MemoryPreferenceStore({ [notificationsKey]: stored });
+    const store = new MemoryPreferenceStore({ [storedKeys.notifications.name]: stored });
 
     expect(start(store).state.notificationsEnabled).toBe(expected);
   });
@@ -84,7 +81,7 @@ describe('changing the settings', () => {
     await write;
 
     expect(seen).toEqual([AppFontSize.large]);
-    expect(store.values.get(fontScaleKey)).toBe('large');
+    expect(store.values.get(storedKeys.fontScale.name)).toBe('large');
     expect(start(store).state.fontSize).toBe(AppFontSize.large);
   });
 
@@ -95,8 +92,8 @@ describe('changing the settings', () => {
     await settings.setNotificationsEnabled(false);
     await settings.setThemeMode('dark');
 
-    expect(store.values.get(notificationsKey)).toBe(false);
-    expect(store.values.get(themeModeKey)).toBe('dark');
+    expect(store.values.get(storedKeys.notifications.name)).toBe(false);
+    expect(store.values.get(storedKeys.themeMode.name)).toBe('dark');
     expect(fieldsOf(start(store).state)).toEqual({
       themeMode: 'dark',
       fontSize: AppFontSize.medium,
@@ -111,18 +108,18 @@ describe('changing the settings', () => {
     await Promise.all([settings.setFontSize(AppFontSize.small), settings.setFontSize(AppFontSize.large)]);
 
     expect(settings.state.fontSize).toBe(AppFontSize.large);
-    expect(store.values.get(fontScaleKey)).toBe('large');
+    expect(store.values.get(storedKeys.fontScale.name)).toBe('large');
   });
 
   it('rejects a failed write but keeps the new value for this run and the old one stored', async () => {
-    const store = new MemoryPreferenceStore({ [themeModeKey]: 'light' });
+    const store = new MemoryPreferenceStore({ [storedKeys.themeMode.name]: 'light' });
     const settings = start(store);
     store.failWrites = true;
 
     await expect(settings.setThemeMode('dark')).rejects.toThrow('store write failed');
 
     expect(settings.state.themeMode).toBe('dark');
-    expect(store.values.get(themeModeKey)).toBe('light');
+    expect(store.values.get(storedKeys.themeMode.name)).toBe('light');
     expect(start(store).state.themeMode).toBe('light');
   });
 });

@@ -2,7 +2,7 @@ import { defineProvider } from './provider-registry';
 import { sharedPreferencesProvider } from './app-providers';
 import { StateController } from './state-controller';
 import type { PreferenceStore } from '@/core/storage/preference-store';
-import { fontScaleKey, notificationsKey, themeModeKey } from '@/core/storage/storage-layout';
+import { readBool, readText, storedKeys, writeBool, writeText } from '@/core/storage/storage-layout';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -55,8 +55,6 @@ export class UserSettings {
   }
 }
 
-export { fontScaleKey, notificationsKey, themeModeKey };
-
 function readThemeMode(stored: string | undefined): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }
@@ -78,25 +76,25 @@ export class UserSettingsNotifier extends StateController<UserSettings> {
 
   static build(prefs: PreferenceStore): UserSettings {
     return new UserSettings(
-      readThemeMode(prefs.getString(themeModeKey)),
-      readFontSize(prefs.getString(fontScaleKey)),
-      prefs.getBool(notificationsKey) ?? true,
+      readThemeMode(readText(prefs, storedKeys.themeMode)),
+      readFontSize(readText(prefs, storedKeys.fontScale)),
+      readBool(prefs, storedKeys.notifications) ?? storedKeys.notifications.default,
     );
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this.state = this.state.copyWith({ themeMode: mode });
-    await this.store().setString(themeModeKey, mode);
+    await writeText(this.store(), storedKeys.themeMode, mode);
   }
 
   async setFontSize(size: AppFontSize): Promise<void> {
     this.state = this.state.copyWith({ fontSize: size });
-    await this.store().setString(fontScaleKey, size.name);
+    await writeText(this.store(), storedKeys.fontScale, size.name);
   }
 
   async setNotificationsEnabled(enabled: boolean): Promise<void> {
     this.state = this.state.copyWith({ notificationsEnabled: enabled });
-    await this.store().setBool(notificationsKey, enabled);
+    await writeBool(this.store(), storedKeys.notifications, enabled);
   }
 }
 

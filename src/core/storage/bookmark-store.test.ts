@@ -1,8 +1,9 @@
 import { ContentHtml, Embedded, Post, PostTitle } from '@/shared/models/post';
 import { MediaItem } from '@/shared/models/media';
 
-import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
+import { BookmarkStore } from './bookmark-store';
 import { MemoryPreferenceStore } from './preference-store';
+import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 
 function post(id: number, title = `Berita ${id}`): Post {
   return new Post({
@@ -16,7 +17,8 @@ function post(id: number, title = `Berita ${id}`): Post {
 }
 
 const stored = (...posts: Post[]) => JSON.stringify(posts.map((item) => item.toJson()));
-const storedJson = (prefs: MemoryPreferenceStore): unknown => JSON.parse(prefs.getString(bookmarksKey)!);
+const storedJson = (prefs: MemoryPreferenceStore): unknown =>
+  JSON.parse(prefs.getString(storedKeys.bookmarks.name)!);
 const idsOf = (posts: readonly Post[]) => posts.map((item) => item.id);
 
 // A field that a later answer of the site sends with another type, and entries that are no post at all.
@@ -46,7 +48,7 @@ describe('BookmarkStore', () => {
     expect(store.load()).toEqual([]);
 
     await store.save([post(2), post(1)]);
-    expect(prefs.getString(bookmarksKey)).toBe(stored(post(2), post(1)));
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(stored(post(2), post(1)));
     expect(new BookmarkStore(prefs).load().map((item) => item.equals(post(2)))).toEqual([true, false]);
   });
 
@@ -62,7 +64,7 @@ describe('BookmarkStore', () => {
 
   it.each(badEntries)('loads the readable posts around %s and writes it back unchanged', async (_, entry) => {
     const prefs = new MemoryPreferenceStore({
-      [bookmarksKey]: JSON.stringify([post(3).toJson(), entry, post(1).toJson()]),
+      [storedKeys.bookmarks.name]: JSON.stringify([post(3).toJson(), entry, post(1).toJson()]),
     });
     const store = new BookmarkStore(prefs);
     expect(idsOf(store.load())).toEqual([3, 1]);
@@ -71,11 +73,13 @@ describe('BookmarkStore', () => {
     expect(storedJson(prefs)).toEqual([post(5).toJson(), post(3).toJson(), post(1).toJson(), entry]);
     await store.save([post(1)]);
     expect(storedJson(prefs)).toEqual([post(1).toJson(), entry]);
-    expect(prefs.values.has(unreadableBookmarksKey)).toBe(false);
+    expect(prefs.values.has(unreadableCopies.bookmarks.name)).toBe(false);
   });
 
   it('drops an unreadable copy once a readable copy of the same id is saved', async () => {
-    const prefs = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([retyped, post(1).toJson()]) });
+    const prefs = new MemoryPreferenceStore({
+      [storedKeys.bookmarks.name]: JSON.stringify([retyped, post(1).toJson()]),
+    });
     const store = new BookmarkStore(prefs);
     expect(idsOf(store.load())).toEqual([1]);
 
@@ -90,55 +94,58 @@ describe('BookmarkStore', () => {
     ['not JSON at all', 'kalvara'],
   ])('reads %s as no posts and copies the text aside before the next save replaces it', async (_, text) => {
     const prefs = new MemoryPreferenceStore({
-      [bookmarksKey]: text,
-      [unreadableBookmarksKey]: ['lebih lama'],
+      [storedKeys.bookmarks.name]: text,
+      [unreadableCopies.bookmarks.name]: ['lebih lama'],
     });
     const store = new BookmarkStore(prefs);
     expect(store.load()).toEqual([]);
-    expect(prefs.getString(bookmarksKey)).toBe(text);
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(text);
 
     await store.save([post(9)]);
     await store.save([post(8), post(9)]);
-    expect(prefs.getString(bookmarksKey)).toBe(stored(post(8), post(9)));
-    expect(prefs.getStringList(unreadableBookmarksKey)).toEqual(['lebih lama', text]);
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(stored(post(8), post(9)));
+    // The newest copy is the one kept.
+    expect(prefs.getStringList(unreadableCopies.bookmarks.name)).toEqual([text]);
   });
 
   it('leaves an unreadable text in place while its copy cannot be written', async () => {
-    const prefs = new CopyFailingStore({ [bookmarksKey]: '[{"id":1,' });
+    const prefs = new CopyFailingStore({ [storedKeys.bookmarks.name]: '[{"id":1,' });
     const store = new BookmarkStore(prefs);
     store.load();
 
     await expect(store.save([post(2)])).rejects.toThrow('copy failed');
-    expect(prefs.getString(bookmarksKey)).toBe('[{"id":1,');
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe('[{"id":1,');
 
     prefs.failCopies = false;
     await store.save([post(2)]);
-    expect(prefs.getStringList(unreadableBookmarksKey)).toEqual(['[{"id":1,']);
-    expect(prefs.getString(bookmarksKey)).toBe(stored(post(2)));
+    expect(prefs.getStringList(unreadableCopies.bookmarks.name)).toEqual(['[{"id":1,']);
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(stored(post(2)));
   });
 
-  it('keeps an earlier copy that is itself no readable list', async () => {
+  it('replaces an earlier copy, even one that is itself no readable list, and times the new one', async () => {
     const prefs = new MemoryPreferenceStore({
-      [bookmarksKey]: 'baru rusak',
-      [unreadableBookmarksKey]: '["lama',
+      [storedKeys.bookmarks.name]: 'baru rusak',
+      [unreadableCopies.bookmarks.name]: '["lama',
     });
+    const before = Date.now();
     await new BookmarkStore(prefs).save([post(2)]);
-    expect(prefs.getStringList(unreadableBookmarksKey)).toEqual(['["lama', 'baru rusak']);
+    expect(prefs.getStringList(unreadableCopies.bookmarks.name)).toEqual(['baru rusak']);
+    expect(Number(prefs.getString(unreadableCopies.bookmarks.savedAtName))).toBeGreaterThanOrEqual(before);
   });
 
   it('keeps the unreadable text even when it is saved over without being loaded first', async () => {
-    const prefs = new MemoryPreferenceStore({ [bookmarksKey]: '[{"id":1,' });
+    const prefs = new MemoryPreferenceStore({ [storedKeys.bookmarks.name]: '[{"id":1,' });
     await new BookmarkStore(prefs).save([post(2)]);
-    expect(prefs.getStringList(unreadableBookmarksKey)).toEqual(['[{"id":1,']);
+    expect(prefs.getStringList(unreadableCopies.bookmarks.name)).toEqual(['[{"id":1,']);
   });
 
   it('stores the last of several quick saves, also when the first has a copy to make', async () => {
-    const prefs = new MemoryPreferenceStore({ [bookmarksKey]: 'rusak' });
+    const prefs = new MemoryPreferenceStore({ [storedKeys.bookmarks.name]: 'rusak' });
     const store = new BookmarkStore(prefs);
     store.load();
     const writes = [store.save([post(1)]), store.save([post(2), post(1)]), store.save([post(2)])];
     await Promise.all(writes);
-    expect(prefs.getString(bookmarksKey)).toBe(stored(post(2)));
-    expect(prefs.getStringList(unreadableBookmarksKey)).toEqual(['rusak']);
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(stored(post(2)));
+    expect(prefs.getStringList(unreadableCopies.bookmarks.name)).toEqual(['rusak']);
   });
 });

@@ -2,11 +2,8 @@ import { isJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import type { PreferenceStore } from './preference-store';
+import { readText, storedKeys, unreadableCopies, writeText } from './storage-layout';
 import { keepUnreadableText } from './unreadable-copies';
-
-export const bookmarksKey = 'kalvara_bookmarks';
-/** Stored texts under the bookmarks key that could not be read at all, kept before they are replaced. */
-export const unreadableBookmarksKey = 'kalvara_bookmarks_unreadable';
 
 /**
  * What of the stored list this run cannot show, and so must write back untouched. `entries` are array
@@ -94,11 +91,11 @@ export class BookmarkStore {
   private async write(text: string, unreadable: Unreadable): Promise<void> {
     const old = unreadable.text;
     if (old !== undefined) {
-      await keepUnreadableText(this.prefs, unreadableBookmarksKey, old);
+      await keepUnreadableText(this.prefs, unreadableCopies.bookmarks, old);
       // Only once the copy is stored may the text be replaced; a failed copy leaves it in place.
       unreadable.text = undefined;
     }
-    await this.prefs.setString(bookmarksKey, text);
+    await writeText(this.prefs, storedKeys.bookmarks, text);
   }
 
   private pendingUnreadable(): Unreadable {
@@ -107,7 +104,7 @@ export class BookmarkStore {
   }
 
   private read(): { posts: Post[]; unreadable: Unreadable } {
-    const text = this.prefs.getString(bookmarksKey);
+    const text = readText(this.prefs, storedKeys.bookmarks);
     if (text === undefined) return { posts: [], unreadable: { entries: [] } };
     const array = parseArray(text);
     if (!array) return { posts: [], unreadable: { entries: [], text } };

@@ -4,8 +4,9 @@ import { CategoryRef } from '@/shared/models/category';
 import { Post } from '@/shared/models/post';
 import { referenceBody } from '@/test-support/test-server';
 
-import { categoriesCacheKey, feedCacheKey, PostCache } from './local-store';
+import { PostCache } from './local-store';
 import { MemoryPreferenceStore } from './preference-store';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 30, 0, 250);
 const minutes = (count: number) => count * 60_000;
@@ -43,7 +44,7 @@ describe('the feed copy', () => {
     expect(copy?.savedAt.getTime()).toBe(now.getTime());
     expect(copy?.totalPages).toBe(4);
     expect(equalLists(copy?.posts ?? [], referencePosts)).toBe(true);
-    const stored = JSON.parse(store.getString(feedCacheKey) ?? '') as Record<string, unknown>;
+    const stored = JSON.parse(store.getString(storedKeys.feedCopy.name) ?? '') as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['savedAt', 'totalPages', 'posts']);
     expect(stored.savedAt).toBe(now.getTime());
   });
@@ -53,7 +54,9 @@ describe('the feed copy', () => {
 
     await cache.saveFeedPage1([], 0);
 
-    expect(store.getString(feedCacheKey)).toBe(`{"savedAt":${now.getTime()},"totalPages":0,"posts":[]}`);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(
+      `{"savedAt":${now.getTime()},"totalPages":0,"posts":[]}`,
+    );
     expect(cache.readFeed()).toEqual({ posts: [], totalPages: 0, savedAt: now });
   });
 
@@ -64,7 +67,7 @@ describe('the feed copy', () => {
     ['without a save time', { totalPages: 2, posts: [postJson] }, 1, 2, 0],
     ['with a fractional total and time', { savedAt: 1500.9, totalPages: 2.7, posts: [] }, 0, 2, 1500],
   ])('reads a copy %s with defaults', (_case, stored, postCount, totalPages, savedAt) => {
-    const { cache } = cacheWith({ [feedCacheKey]: JSON.stringify(stored) });
+    const { cache } = cacheWith({ [storedKeys.feedCopy.name]: JSON.stringify(stored) });
 
     const copy = cache.readFeed();
 
@@ -84,10 +87,10 @@ describe('the feed copy', () => {
     ['a total given as text', '{"totalPages":"2","posts":[]}'],
     ['a save time given as text', '{"savedAt":"kemarin","posts":[]}'],
   ])('reads %s as no copy and leaves it stored', (_case, text) => {
-    const { store, cache } = cacheWith({ [feedCacheKey]: text });
+    const { store, cache } = cacheWith({ [storedKeys.feedCopy.name]: text });
 
     expect(cache.readFeed()).toBeUndefined();
-    expect(store.getString(feedCacheKey)).toBe(text);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(text);
   });
 
   it.each([
@@ -105,11 +108,11 @@ describe('the feed copy', () => {
   it('passes a failed write on to the caller and keeps the old copy', async () => {
     const { store, cache } = cacheWith();
     await cache.saveFeedPage1([Post.fromJson(postJson)], 1);
-    const before = store.getString(feedCacheKey);
+    const before = store.getString(storedKeys.feedCopy.name);
     store.failWrites = true;
 
     await expect(cache.saveFeedPage1([], 1)).rejects.toThrow('store write failed');
-    expect(store.getString(feedCacheKey)).toBe(before);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(before);
   });
 });
 
@@ -123,7 +126,7 @@ describe('the category copy', () => {
 
     expect(copy?.savedAt.getTime()).toBe(now.getTime());
     expect(equalLists(copy?.categories ?? [], categories)).toBe(true);
-    expect(Object.keys(JSON.parse(store.getString(categoriesCacheKey) ?? ''))).toEqual([
+    expect(Object.keys(JSON.parse(store.getString(storedKeys.categoriesCopy.name) ?? ''))).toEqual([
       'savedAt',
       'categories',
     ]);
@@ -133,7 +136,7 @@ describe('the category copy', () => {
     ['without categories', '{"savedAt":5}', 0, 5],
     ['without a save time', `{"categories":[${JSON.stringify(categoryJson)}]}`, 1, 0],
   ])('reads a copy %s with defaults', (_case, text, count, savedAt) => {
-    const copy = cacheWith({ [categoriesCacheKey]: text }).cache.readCategories();
+    const copy = cacheWith({ [storedKeys.categoriesCopy.name]: text }).cache.readCategories();
 
     expect(copy?.categories).toHaveLength(count);
     expect(copy?.savedAt.getTime()).toBe(savedAt);
@@ -142,7 +145,7 @@ describe('the category copy', () => {
   it.each(['{', '"x"', '{"categories":[{"id":"3"}]}', '{"categories":[[]]}', '{"savedAt":true}'])(
     'reads %j as no copy',
     (text) => {
-      expect(cacheWith({ [categoriesCacheKey]: text }).cache.readCategories()).toBeUndefined();
+      expect(cacheWith({ [storedKeys.categoriesCopy.name]: text }).cache.readCategories()).toBeUndefined();
     },
   );
 });

@@ -2,11 +2,9 @@ import { CategoryRef } from '@/shared/models/category';
 import { asJsonMap, type JsonMap, readInt, readOptionalList } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
-import { categoriesCacheKey, feedCacheKey, isFreshCopy } from './storage-layout';
+import { isFreshCopy, readText, storedKeys, writeText } from './storage-layout';
 import { decodeFeedCopy } from './feed-copy';
 import type { PreferenceStore } from './preference-store';
-
-export { categoriesCacheKey, feedCacheKey };
 
 export interface CachedFeed {
   readonly posts: readonly Post[];
@@ -36,11 +34,11 @@ export class PostCache {
 
   saveFeedPage1(posts: readonly Post[], totalPages: number): Promise<void> {
     const copy = { savedAt: this.now().getTime(), totalPages, posts: posts.map((post) => post.toJson()) };
-    return this.prefs.setString(feedCacheKey, JSON.stringify(copy));
+    return writeText(this.prefs, storedKeys.feedCopy, JSON.stringify(copy));
   }
 
   readFeed(): CachedFeed | undefined {
-    const text = this.prefs.getString(feedCacheKey);
+    const text = readText(this.prefs, storedKeys.feedCopy);
     if (text === undefined) return undefined;
     try {
       const { posts, totalPages, savedAtMs } = decodeFeedCopy(text);
@@ -60,12 +58,12 @@ export class PostCache {
       savedAt: this.now().getTime(),
       categories: categories.map((category) => category.toJson()),
     };
-    return this.prefs.setString(categoriesCacheKey, JSON.stringify(copy));
+    return writeText(this.prefs, storedKeys.categoriesCopy, JSON.stringify(copy));
   }
 
   readCategories(): CachedCategories | undefined {
     try {
-      const json = decodeStored(this.prefs.getString(categoriesCacheKey));
+      const json = decodeStored(readText(this.prefs, storedKeys.categoriesCopy));
       if (!json) return undefined;
       return {
         categories:

@@ -32,8 +32,9 @@ function settle(write: () => void): Promise<void> {
 export class MmkvPreferenceStore implements PreferenceStore {
   private constructor(private readonly mmkv: MMKV) {}
 
-  static load(): MmkvPreferenceStore {
-    return new MmkvPreferenceStore(createMMKV({ id: preferenceStoreId }));
+  /** The app's store; `create` is MMKV's own unless a test opens a store written in another layout. */
+  static load(create: (config: { id: string }) => MMKV = createMMKV): MmkvPreferenceStore {
+    return new MmkvPreferenceStore(create({ id: preferenceStoreId }));
   }
 
   getString(key: string): string | undefined {

@@ -2,7 +2,7 @@ import { ApiExceptionType } from '@/core/network/api-exception';
 import type { ApiResult } from '@/core/network/api-result';
 import { DioClient } from '@/core/network/dio-client';
 import { NetworkStatus } from '@/core/network/network-status';
-import { feedCacheKey, PostCache } from '@/core/storage/local-store';
+import { PostCache } from '@/core/storage/local-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import type { JsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
@@ -17,6 +17,7 @@ import {
 
 import type { FeedQuery, PostFeedPage } from '../domain/post-repository';
 import { WpPostRepository } from './wp-post-repository';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 0, 0);
 const minutesAgo = (count: number) => now.getTime() - count * 60_000;
@@ -62,7 +63,7 @@ function repositoryFor(baseUrl = server.url, withCache = true) {
 /** Stores a feed copy as an earlier run of the app would have left it. */
 function storeCopy(savedAt: number, totalPages = 4) {
   store.values.set(
-    feedCacheKey,
+    storedKeys.feedCopy.name,
     JSON.stringify({ savedAt, totalPages, posts: cachedPosts.map((post) => post.toJson()) }),
   );
 }
@@ -105,7 +106,7 @@ describe('getFeed requests', () => {
     expect(server.requests[0].path).toBe('/wp-json/wp/v2/posts');
     // A comma may travel as it is or encoded; both reach WordPress as the same list.
     expect(server.requests[0].query.replace(/%2C/gi, ',')).toBe(expected);
-    expect(store.values.has(feedCacheKey)).toBe(cached);
+    expect(store.values.has(storedKeys.feedCopy.name)).toBe(cached);
   });
 
   it('reads a real last page with its headers', async () => {
@@ -242,14 +243,14 @@ describe('the cached first page', () => {
     ['a fresh copy on a forced refresh', { forceRefresh: true }],
   ])('keeps %s, and answers with it, when an empty body arrives', async (_case, query) => {
     storeCopy(query.forceRefresh ? minutesAgo(1) : minutesAgo(10));
-    const before = store.getString(feedCacheKey);
+    const before = store.getString(storedKeys.feedCopy.name);
     server.answer({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '' });
 
     const page = pageOf(await repositoryFor().repository.getFeed(query));
 
     expect(server.requests).toHaveLength(1);
     expect(idsOf(page)).toEqual(cachedPosts.map((post) => post.id));
-    expect(store.getString(feedCacheKey)).toBe(before);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(before);
   });
 
   it.each<[string, JsonMap]>([
@@ -279,7 +280,7 @@ describe('the cached first page', () => {
     server.answer({ headers: { 'Content-Type': 'application/json' }, body: '' });
 
     expect(failureOf(await repositoryFor().repository.getFeed())).toEqual(readFailure);
-    expect(store.values.has(feedCacheKey)).toBe(false);
+    expect(store.values.has(storedKeys.feedCopy.name)).toBe(false);
   });
 
   it('fails an unreachable first page without a copy', async () => {
@@ -290,26 +291,26 @@ describe('the cached first page', () => {
 
   it('still answers with the fresh page when the store cannot keep the copy', async () => {
     storeCopy(minutesAgo(10));
-    const before = store.getString(feedCacheKey);
+    const before = store.getString(storedKeys.feedCopy.name);
     store.failWrites = true;
     server.answer(feedAnswer(sitePosts));
 
     const page = pageOf(await repositoryFor().repository.getFeed());
 
     expect(idsOf(page)).toEqual([98022, 98019, 98015]);
-    expect(store.getString(feedCacheKey)).toBe(before);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(before);
   });
 
   it('never touches a copy without a cache', async () => {
     storeCopy(minutesAgo(1));
-    const before = store.getString(feedCacheKey);
+    const before = store.getString(storedKeys.feedCopy.name);
     server.answer(feedAnswer(sitePosts));
 
     const page = pageOf(await repositoryFor(server.url, false).repository.getFeed());
 
     expect(server.requests).toHaveLength(1);
     expect(idsOf(page)).toEqual([98022, 98019, 98015]);
-    expect(store.getString(feedCacheKey)).toBe(before);
+    expect(store.getString(storedKeys.feedCopy.name)).toBe(before);
   });
 });
 

@@ -9,7 +9,6 @@ import { RegistryProvider } from '@/core/config/registry-context';
 import { ApiException, ApiExceptionType } from '@/core/network/api-exception';
 import { ApiFailure, type ApiResult, ApiSuccess } from '@/core/network/api-result';
 import { parseRouteId } from '@/core/router/app-routes';
-import { bookmarksKey } from '@/core/storage/bookmark-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
@@ -21,6 +20,7 @@ import { ContentHtml, Embedded, Post, type PostFields, PostTitle } from '@/share
 import { articleDetailProvider, relatedPostsProvider } from './article-providers';
 import { ArticleBySlugScreen, ArticleScreen } from './article-screen';
 import { bookmarkControllerProvider } from './bookmark-controller';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const notFound = new ApiException(ApiExceptionType.notFound, 'Data tidak ditemukan.', 404);
 const offline = new ApiException(ApiExceptionType.network, 'Tidak ada koneksi internet.');
@@ -316,12 +316,14 @@ describe('ArticleScreen', () => {
 
     await act(async () => undefined);
     expect(registry.read(bookmarkControllerProvider).state).toEqual([]);
-    expect(store.getString(bookmarksKey)).toBe('[]');
+    expect(store.getString(storedKeys.bookmarks.name)).toBe('[]');
   });
 
   it('shows the saved copy when the site fails, without related posts', async () => {
     const saved = post(9, { content: new ContentHtml('<p>Salinan tersimpan</p>') });
-    const store = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([saved.toJson()]) });
+    const store = new MemoryPreferenceStore({
+      [storedKeys.bookmarks.name]: JSON.stringify([saved.toJson()]),
+    });
     const repository = new FakeRepository();
     repository.details.set(9, new ApiFailure(offline));
     await showArticle(testRegistry(repository, store), '/article/9');
@@ -426,7 +428,9 @@ describe('ArticleBySlugScreen', () => {
 
   it('shows a saved post with that permalink when the site fails', async () => {
     const saved = post(3, { link: 'https://kalvara.id/ekonomi/berita-tersimpan/' });
-    const store = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([saved.toJson()]) });
+    const store = new MemoryPreferenceStore({
+      [storedKeys.bookmarks.name]: JSON.stringify([saved.toJson()]),
+    });
     const repository = new FakeRepository();
     await showArticle(testRegistry(repository, store), '/article/slug/berita-tersimpan');
 

@@ -1,17 +1,17 @@
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
-import { bookmarksKey } from '@/core/storage/bookmark-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
 
 import { bookmarkControllerProvider } from './bookmark-controller';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 function post(id: number, title = `Berita ${id}`): Post {
   return new Post({ id, title: new PostTitle(title), content: new ContentHtml('') });
 }
 
 const storedIds = (prefs: MemoryPreferenceStore): number[] =>
-  (JSON.parse(prefs.getString(bookmarksKey) ?? '[]') as { id: number }[]).map((item) => item.id);
+  (JSON.parse(prefs.getString(storedKeys.bookmarks.name) ?? '[]') as { id: number }[]).map((item) => item.id);
 
 function controllerOver(prefs: MemoryPreferenceStore) {
   return new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)]).read(
@@ -22,7 +22,7 @@ function controllerOver(prefs: MemoryPreferenceStore) {
 describe('BookmarkController', () => {
   it('reads the stored list once, when it is created', () => {
     const prefs = new MemoryPreferenceStore({
-      [bookmarksKey]: JSON.stringify([post(2).toJson(), post(1).toJson()]),
+      [storedKeys.bookmarks.name]: JSON.stringify([post(2).toJson(), post(1).toJson()]),
     });
     const controller = controllerOver(prefs);
     expect(controller.state.map((item) => item.id)).toEqual([2, 1]);
@@ -30,7 +30,9 @@ describe('BookmarkController', () => {
   });
 
   it('saves a new post first, and unsaves it on the next toggle, changing the list before the write', async () => {
-    const prefs = new MemoryPreferenceStore({ [bookmarksKey]: JSON.stringify([post(1).toJson()]) });
+    const prefs = new MemoryPreferenceStore({
+      [storedKeys.bookmarks.name]: JSON.stringify([post(1).toJson()]),
+    });
     const controller = controllerOver(prefs);
 
     const saving = controller.toggle(post(2));
@@ -47,7 +49,7 @@ describe('BookmarkController', () => {
 
   it('unsaves by id, so an older copy of the post goes too', async () => {
     const prefs = new MemoryPreferenceStore({
-      [bookmarksKey]: JSON.stringify([post(1).toJson(), post(5, 'Judul lama').toJson()]),
+      [storedKeys.bookmarks.name]: JSON.stringify([post(1).toJson(), post(5, 'Judul lama').toJson()]),
     });
     const controller = controllerOver(prefs);
     await controller.toggle(post(5, 'Judul baru'));
@@ -71,7 +73,7 @@ describe('BookmarkController', () => {
     const controller = controllerOver(prefs);
     await expect(controller.toggle(post(1))).resolves.toBe(false);
     expect(controller.isBookmarked(1)).toBe(true);
-    expect(prefs.values.has(bookmarksKey)).toBe(false);
+    expect(prefs.values.has(storedKeys.bookmarks.name)).toBe(false);
   });
 
   it('stores the final list after quick changes', async () => {

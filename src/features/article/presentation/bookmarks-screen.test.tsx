@@ -9,13 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
-import { bookmarksKey } from '@/core/storage/bookmark-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
 import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
 
 import { bookmarksEmptyMessage, BookmarksScreen } from './bookmarks-screen';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 // jest lays nothing out, so the list would build every entry; with a screen-sized viewport it builds
 // only what would be seen, as on a device.
@@ -41,7 +41,7 @@ function post(id: number): Post {
 /** Renders the screen over a store holding `ids`, once its icons have settled. */
 async function renderBookmarks(ids: readonly number[]) {
   const prefs = new MemoryPreferenceStore({
-    [bookmarksKey]: JSON.stringify(ids.map((id) => post(id).toJson())),
+    [storedKeys.bookmarks.name]: JSON.stringify(ids.map((id) => post(id).toJson())),
   });
   // Gestures are recognised only under the root view the app's layout provides.
   await render(
@@ -59,7 +59,7 @@ async function renderBookmarks(ids: readonly number[]) {
 }
 
 const storedIds = (prefs: MemoryPreferenceStore) =>
-  (JSON.parse(prefs.getString(bookmarksKey)!) as { id: number }[]).map((item) => item.id);
+  (JSON.parse(prefs.getString(storedKeys.bookmarks.name)!) as { id: number }[]).map((item) => item.id);
 
 /** Drags the entry of post `id` by `distance` (negative: towards the start edge) and lets go. */
 async function swipe(id: number, distance: number) {

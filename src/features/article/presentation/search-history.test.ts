@@ -1,13 +1,8 @@
 import { MmkvPreferenceStore } from '@/core/storage/mmkv-preference-store';
 import { MemoryPreferenceStore, type PreferenceStore } from '@/core/storage/preference-store';
 
-import {
-  readSearchHistory,
-  searchHistoryKey,
-  unreadableSearchHistoryKey,
-  withSearchEntry,
-  writeSearchHistory,
-} from './search-history';
+import { readSearchHistory, withSearchEntry, writeSearchHistory } from './search-history';
+import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 
 describe('withSearchEntry', () => {
   it.each([
@@ -28,7 +23,7 @@ describe('stored history', () => {
     const store = new MemoryPreferenceStore();
     expect(readSearchHistory(store)).toEqual([]);
     await writeSearchHistory(store, ['harga', 'Harga']);
-    expect(store.getStringList(searchHistoryKey)).toEqual(['harga', 'Harga']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['harga', 'Harga']);
     expect(readSearchHistory(store)).toEqual(['harga', 'Harga']);
   });
 });
@@ -37,8 +32,8 @@ describe('a damaged stored history', () => {
   // The app's own store, which keeps lists as JSON text; in jest it runs on MMKV's in-memory stand-in.
   function appStore(stored: string): PreferenceStore {
     const store = MmkvPreferenceStore.load();
-    void store.remove(unreadableSearchHistoryKey);
-    void store.setString(searchHistoryKey, stored);
+    void store.remove(unreadableCopies.searchHistory.name);
+    void store.setString(storedKeys.searchHistory.name, stored);
     return store;
   }
 
@@ -50,7 +45,7 @@ describe('a damaged stored history', () => {
     await writeSearchHistory(store, withSearchEntry(history, 'ekspor'));
 
     expect(readSearchHistory(store)).toEqual(['ekspor', 'pajak', 'harga beras']);
-    expect(store.getString(unreadableSearchHistoryKey)).toBeUndefined();
+    expect(store.getString(unreadableCopies.searchHistory.name)).toBeUndefined();
   });
 
   it.each(['["pajak","har', 'pajak', '{"0":"pajak"}'])(
@@ -62,17 +57,17 @@ describe('a damaged stored history', () => {
       await writeSearchHistory(store, ['ekspor']);
       await writeSearchHistory(store, ['impor', 'ekspor']);
 
-      expect(store.getStringList(unreadableSearchHistoryKey)).toEqual([text]);
+      expect(store.getStringList(unreadableCopies.searchHistory.name)).toEqual([text]);
       expect(readSearchHistory(store)).toEqual(['impor', 'ekspor']);
     },
   );
 
   it('leaves the text in place when its copy cannot be written', async () => {
-    const store = new MemoryPreferenceStore({ [searchHistoryKey]: 'rusak' });
+    const store = new MemoryPreferenceStore({ [storedKeys.searchHistory.name]: 'rusak' });
     store.failWrites = true;
 
     await expect(writeSearchHistory(store, ['ekspor'])).rejects.toThrow('store write failed');
 
-    expect(store.getString(searchHistoryKey)).toBe('rusak');
+    expect(store.getString(storedKeys.searchHistory.name)).toBe('rusak');
   });
 });

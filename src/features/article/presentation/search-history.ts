@@ -1,9 +1,13 @@
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import {
+  readTextList,
+  storedKeys,
+  unreadableCopies,
+  unreadableListText,
+  writeTextList,
+} from '@/core/storage/storage-layout';
 import { keepUnreadableText } from '@/core/storage/unreadable-copies';
 
-export const searchHistoryKey = 'kalvara_search_history';
-/** Stored texts under the history key that were no list at all, kept before they are replaced. */
-export const unreadableSearchHistoryKey = 'kalvara_search_history_unreadable';
 export const maxSearchHistory = 5;
 
 /**
@@ -22,13 +26,12 @@ export function withSearchEntry(history: readonly string[], text: string): reado
  * empty history; entries of a list that are no texts are left out.
  */
 export function readSearchHistory(store: PreferenceStore): readonly string[] {
-  return store.getStringList(searchHistoryKey) ?? [];
+  return readTextList(store, storedKeys.searchHistory) ?? storedKeys.searchHistory.default;
 }
 
 /** Stores the history; a stored text that is no list is copied aside first, and kept if that fails. */
 export async function writeSearchHistory(store: PreferenceStore, history: readonly string[]): Promise<void> {
-  const unreadable =
-    store.getStringList(searchHistoryKey) === undefined ? store.getString(searchHistoryKey) : undefined;
-  if (unreadable !== undefined) await keepUnreadableText(store, unreadableSearchHistoryKey, unreadable);
-  await store.setStringList(searchHistoryKey, history);
+  const unreadable = unreadableListText(store, storedKeys.searchHistory);
+  if (unreadable !== undefined) await keepUnreadableText(store, unreadableCopies.searchHistory, unreadable);
+  await writeTextList(store, storedKeys.searchHistory, history);
 }

@@ -10,7 +10,6 @@ import { postRepositoryProvider } from '@/features/article/data/wp-post-reposito
 import { categoryRepositoryProvider } from '@/features/category/data/wp-category-repository';
 import { FakePostRepository, feedFailure, feedPage } from '@/test-support/fake-post-repository';
 
-import { searchHistoryKey } from './search-history';
 import {
   clearLabel,
   searchFailedText,
@@ -19,6 +18,7 @@ import {
   SearchScreen,
   searchTypingDelay,
 } from './search-screen';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -31,7 +31,7 @@ async function renderSearch({
   repo,
   initialQuery,
 }: { history?: string[]; repo?: FakePostRepository; initialQuery?: string } = {}) {
-  const store = new MemoryPreferenceStore(history ? { [searchHistoryKey]: history } : {});
+  const store = new MemoryPreferenceStore(history ? { [storedKeys.searchHistory.name]: history } : {});
   const posts = repo ?? new FakePostRepository(({ search = '' }) => feedPage(index[search] ?? [], 1, 1));
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, store),
@@ -103,7 +103,7 @@ describe('SearchScreen', () => {
     await wait(0);
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
     expect(clearButton()).toBeOnTheScreen();
-    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['pajak']);
 
     await fireEvent.press(within(screen.getAllByTestId('article-card')[1]).getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith('/article/2');
@@ -117,7 +117,7 @@ describe('SearchScreen', () => {
     await wait(searchTypingDelay);
     expect(posts.queries).toHaveLength(1);
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
-    expect(store.getStringList(searchHistoryKey)).toEqual(['ekonomi', 'pajak']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['ekonomi', 'pajak']);
 
     await fireEvent.press(screen.getByRole('button', { name: clearLabel }));
     expect(chips()).toEqual(['ekonomi', 'pajak']);
@@ -130,7 +130,7 @@ describe('SearchScreen', () => {
     await wait(searchTypingDelay);
     expect(screen.getByTestId('search-history')).toBeOnTheScreen();
     expect(chips()).toEqual(['pajak']);
-    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['pajak']);
     expect(posts.queries).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('SearchScreen', () => {
     await wait(0);
     await fireEvent.press(screen.getByRole('button', { name: clearLabel }));
     expect(chips()).toEqual(['Harga', 'pajak']);
-    expect(store.getStringList(searchHistoryKey)).toEqual(['pajak']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['pajak']);
   });
 
   it('stays on the history with an empty field when cleared before the pause ends', async () => {
@@ -167,7 +167,7 @@ describe('SearchScreen', () => {
     expect(clearButton()).toBeOnTheScreen();
     await wait(0);
     expect(screen.getAllByTestId('article-card')).toHaveLength(1);
-    expect(store.getStringList(searchHistoryKey)).toEqual(['ekonomi', 'pajak']);
+    expect(store.getStringList(storedKeys.searchHistory.name)).toEqual(['ekonomi', 'pajak']);
   });
 
   it('names the keyword when nothing is found', async () => {

@@ -1,7 +1,7 @@
 import { ApiExceptionType } from '@/core/network/api-exception';
 import type { ApiResult } from '@/core/network/api-result';
 import { DioClient } from '@/core/network/dio-client';
-import { categoriesCacheKey, PostCache } from '@/core/storage/local-store';
+import { PostCache } from '@/core/storage/local-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { CategoryRef } from '@/shared/models/category';
 import type { JsonMap } from '@/shared/models/json-read';
@@ -15,6 +15,7 @@ import {
 } from '@/test-support/test-server';
 
 import { WpCategoryRepository } from './wp-category-repository';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 0, 0);
 const minutesAgo = (count: number) => now.getTime() - count * 60_000;
@@ -41,7 +42,7 @@ function repositoryFor(baseUrl = server.url, withCache = true) {
 
 function storeCopy(savedAt: number) {
   store.values.set(
-    categoriesCacheKey,
+    storedKeys.categoriesCopy.name,
     JSON.stringify({ savedAt, categories: storedCategories.map((category) => category.toJson()) }),
   );
 }
@@ -119,11 +120,11 @@ describe('getCategories', () => {
 
   it('keeps a stale copy, and answers with it, when an empty body arrives', async () => {
     storeCopy(minutesAgo(60));
-    const before = store.getString(categoriesCacheKey);
+    const before = store.getString(storedKeys.categoriesCopy.name);
     server.answer({ headers: { 'Content-Type': 'application/json' }, body: '' });
 
     expect(namesOf(await repositoryFor().getCategories())).toEqual(['Nasional']);
-    expect(store.getString(categoriesCacheKey)).toBe(before);
+    expect(store.getString(storedKeys.categoriesCopy.name)).toBe(before);
   });
 
   it('still answers with the list when the store cannot keep the copy', async () => {
@@ -131,7 +132,7 @@ describe('getCategories', () => {
     server.answer(referenceAnswer('categories_100'));
 
     expect(namesOf(await repositoryFor().getCategories())).toHaveLength(15);
-    expect(store.values.has(categoriesCacheKey)).toBe(false);
+    expect(store.values.has(storedKeys.categoriesCopy.name)).toBe(false);
   });
 
   it('never reads or writes a copy without a cache', async () => {

@@ -3,7 +3,8 @@ import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { Video } from '@/shared/models/video';
 import { TestServer } from '@/test-support/test-server';
 
-import { channelIdKey, YoutubeDataSource } from './youtube-data-source';
+import { YoutubeDataSource } from './youtube-data-source';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const channelId = 'UCx9_Kal-varaTV01';
 const atom = 'http://www.w3.org/2005/Atom';
@@ -172,7 +173,7 @@ describe('YoutubeDataSource against the platform', () => {
     const videos = await sourceWith(store).fetchLatest();
 
     expect(videos.map((video) => video.id)).toEqual(['aB3_x-9QwEr', 'Zz9-Short01']);
-    expect(store.getString(channelIdKey)).toBe(channelId);
+    expect(store.getString(storedKeys.channelId.name)).toBe(channelId);
     expect(server.requests.map((request) => request.url)).toEqual([
       '/@kalvaratv',
       `/feeds/videos.xml?channel_id=${channelId}`,
@@ -181,16 +182,16 @@ describe('YoutubeDataSource against the platform', () => {
 
   it('asks for the feed only when an id is stored', async () => {
     server.answer(feed);
-    await sourceWith(new MemoryPreferenceStore({ [channelIdKey]: 'UCstored' })).fetchLatest();
+    await sourceWith(new MemoryPreferenceStore({ [storedKeys.channelId.name]: 'UCstored' })).fetchLatest();
     expect(server.requests.map((request) => request.url)).toEqual(['/feeds/videos.xml?channel_id=UCstored']);
   });
 
   it('counts an empty stored id as absent', async () => {
     server.answer(page(`"channelId":"${channelId}"`));
-    const store = new MemoryPreferenceStore({ [channelIdKey]: '' });
+    const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: '' });
     await expect(sourceWith(store).resolveChannelId()).resolves.toBe(channelId);
     expect(server.requests.map((request) => request.path)).toEqual(['/@kalvaratv']);
-    expect(store.getString(channelIdKey)).toBe(channelId);
+    expect(store.getString(storedKeys.channelId.name)).toBe(channelId);
   });
 
   it.each([
@@ -211,11 +212,11 @@ describe('YoutubeDataSource against the platform', () => {
 
     it('forgets the id and reads the feed of the one the channel page gives', async () => {
       server.answer(notFound, page(`"channelId":"${channelId}"`), feed);
-      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+      const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: stale });
 
       const videos = await sourceWith(store).fetchLatest();
       expect(videos.map((video) => video.id)).toEqual(['aB3_x-9QwEr', 'Zz9-Short01']);
-      expect(store.getString(channelIdKey)).toBe(channelId);
+      expect(store.getString(storedKeys.channelId.name)).toBe(channelId);
       expect(server.requests.map((request) => request.url)).toEqual([
         `/feeds/videos.xml?channel_id=${stale}`,
         '/@kalvaratv',
@@ -225,16 +226,16 @@ describe('YoutubeDataSource against the platform', () => {
 
     it('forgets the id when the channel page gives none, and fails this load', async () => {
       server.answer(notFound, page('<html></html>'));
-      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+      const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: stale });
 
       await expect(sourceWith(store).fetchLatest()).rejects.toThrow('Channel ID YouTube tidak ditemukan');
-      expect(store.getString(channelIdKey)).toBeUndefined();
+      expect(store.getString(storedKeys.channelId.name)).toBeUndefined();
       expect(server.requests.map((request) => request.path)).toEqual(['/feeds/videos.xml', '/@kalvaratv']);
     });
 
     it('looks the id up once in a load: a page naming the same id ends it with that failure', async () => {
       server.answerAlways(notFound).answer(notFound, page(`"channelId":"${stale}"`));
-      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+      const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: stale });
 
       await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 404 } });
       expect(server.requests.map((request) => request.path)).toEqual([
@@ -242,7 +243,7 @@ describe('YoutubeDataSource against the platform', () => {
         '/@kalvaratv',
         '/feeds/videos.xml',
       ]);
-      expect(store.getString(channelIdKey)).toBe(stale);
+      expect(store.getString(storedKeys.channelId.name)).toBe(stale);
     });
 
     it('keeps an id found on the page in this load, whose feed is not found', async () => {
@@ -251,16 +252,16 @@ describe('YoutubeDataSource against the platform', () => {
 
       await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 404 } });
       expect(server.requests.map((request) => request.path)).toEqual(['/@kalvaratv', '/feeds/videos.xml']);
-      expect(store.getString(channelIdKey)).toBe(channelId);
+      expect(store.getString(storedKeys.channelId.name)).toBe(channelId);
     });
 
     it('keeps the stored id when its feed fails otherwise', async () => {
       server.answerAlways({ status: 500, body: 'gagal' });
-      const store = new MemoryPreferenceStore({ [channelIdKey]: stale });
+      const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: stale });
 
       await expect(sourceWith(store).fetchLatest()).rejects.toMatchObject({ response: { status: 500 } });
       expect(server.requests.every((request) => request.path === '/feeds/videos.xml')).toBe(true);
-      expect(store.getString(channelIdKey)).toBe(stale);
+      expect(store.getString(storedKeys.channelId.name)).toBe(stale);
     });
   });
 

@@ -7,10 +7,9 @@ import { StateError } from '@/core/errors/programming-errors';
 import type { DioClient } from '@/core/network/dio-client';
 import { DioException } from '@/core/network/dio-exception';
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import { readText, removeStored, storedKeys, writeText } from '@/core/storage/storage-layout';
 import { parseIsoDateTime } from '@/shared/utils/iso-date';
 import { isVideoId, Video } from '@/shared/models/video';
-
-export const channelIdKey = 'youtube_channel_id';
 
 // The id in the data the page embeds for its scripts, else in any channel link of the page.
 const embeddedIdPattern = /"channelId":"(UC[\w-]+)"/;
@@ -105,7 +104,7 @@ export class YoutubeDataSource {
   }
 
   private storedChannelId(): string | undefined {
-    return this.store.getString(channelIdKey) || undefined;
+    return readText(this.store, storedKeys.channelId) || undefined;
   }
 
   /** The id the channel page gives, kept in the store for later runs. */
@@ -113,7 +112,7 @@ export class YoutubeDataSource {
     const found = await this.findChannelIdOnPage();
     if (found) {
       try {
-        await this.store.setString(channelIdKey, found);
+        await writeText(this.store, storedKeys.channelId, found);
       } catch {
         // The id is still right for this load; without a stored copy the next run looks it up again.
       }
@@ -149,7 +148,7 @@ export class YoutubeDataSource {
       // The platform has no feed for the stored id (a damaged value, a channel that moved): rather
       // than fail with it on every load from now on, the id is looked up on the channel page again.
       try {
-        await this.store.remove(channelIdKey);
+        await removeStored(this.store, storedKeys.channelId);
       } catch {
         // A page that names an id overwrites it below; one that names none fails this load anyway.
       }

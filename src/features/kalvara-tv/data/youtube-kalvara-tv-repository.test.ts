@@ -5,8 +5,9 @@ import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import type { Video } from '@/shared/models/video';
 import { type Answer, TestServer } from '@/test-support/test-server';
 
-import { channelIdKey, YoutubeDataSource } from './youtube-data-source';
+import { YoutubeDataSource } from './youtube-data-source';
 import { YoutubeKalvaraTvRepository } from './youtube-kalvara-tv-repository';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const xml = (body: string): Answer => ({ headers: { 'Content-Type': 'application/atom+xml' }, body });
 
@@ -21,7 +22,7 @@ describe('YoutubeKalvaraTvRepository', () => {
     return new YoutubeKalvaraTvRepository(source).getLatestVideos();
   }
 
-  const storedId = () => new MemoryPreferenceStore({ [channelIdKey]: 'UCkalvara' });
+  const storedId = () => new MemoryPreferenceStore({ [storedKeys.channelId.name]: 'UCkalvara' });
 
   it('hands over the feed videos', async () => {
     server.answer(
@@ -58,7 +59,7 @@ describe('YoutubeKalvaraTvRepository', () => {
     expect(result.exception.type).toBe(ApiExceptionType.unknown);
     expect(result.exception.message).toBe('Gagal memuat video Kalvara TV.');
     expect(result.exception.statusCode).toBeUndefined();
-    expect(store.getString(channelIdKey)).toBe(stored);
+    expect(store.getString(storedKeys.channelId.name)).toBe(stored);
   });
 
   it.each([
@@ -75,6 +76,6 @@ describe('YoutubeKalvaraTvRepository', () => {
       message,
       status,
     ]);
-    expect(store.getString(channelIdKey)).toBe('UCkalvara');
+    expect(store.getString(storedKeys.channelId.name)).toBe('UCkalvara');
   });
 });

@@ -8,8 +8,6 @@ import { PaperProvider } from 'react-native-paper';
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
-import { fontScaleKey, notificationsKey, themeModeKey } from '@/core/config/user-settings';
-import { bookmarksKey } from '@/core/storage/bookmark-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 import type { TempDirectory } from '@/core/utils/temp-directory';
@@ -17,6 +15,7 @@ import { MessageBarHost } from '@/core/views/message-bar';
 import { NodeTempDirectory, writeTree } from '@/test-support/node-temp-directory';
 
 import { SettingsScreen } from './settings-screen';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -42,7 +41,7 @@ const storedBookmarks = JSON.stringify([
 ]);
 
 async function mountSettings(values: Record<string, string | boolean> = {}) {
-  const prefs = new MemoryPreferenceStore({ [bookmarksKey]: storedBookmarks, ...values });
+  const prefs = new MemoryPreferenceStore({ [storedKeys.bookmarks.name]: storedBookmarks, ...values });
   await render(
     <RegistryProvider registry={new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)])}>
       <PaperProvider theme={AppTheme.light}>
@@ -72,10 +71,10 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['Gelap', themeModeKey, 'dark'],
-    ['Terang', themeModeKey, 'light'],
-    ['L', fontScaleKey, 'large'],
-    ['S', fontScaleKey, 'small'],
+    ['Gelap', storedKeys.themeMode.name, 'dark'],
+    ['Terang', storedKeys.themeMode.name, 'light'],
+    ['L', storedKeys.fontScale.name, 'large'],
+    ['S', storedKeys.fontScale.name, 'small'],
   ])('stores the segment "%s"', async (label, key, stored) => {
     const prefs = await renderSettings();
     await act(async () => fireEvent.press(screen.getByText(label)));
@@ -83,7 +82,7 @@ describe('SettingsScreen', () => {
   });
 
   it('selects the stored theme and size, without a check mark', async () => {
-    await renderSettings({ [themeModeKey]: 'dark', [fontScaleKey]: 'small' });
+    await renderSettings({ [storedKeys.themeMode.name]: 'dark', [storedKeys.fontScale.name]: 'small' });
     for (const [id, selected] of [
       ['theme-system', false],
       ['theme-dark', true],
@@ -98,9 +97,9 @@ describe('SettingsScreen', () => {
   it('turns notifications off and stores false, changing nothing else', async () => {
     const prefs = await renderSettings();
     await act(async () => fireEvent(screen.getByLabelText('Aktifkan Notifikasi'), 'valueChange', false));
-    expect(prefs.getBool(notificationsKey)).toBe(false);
-    expect(prefs.getString(themeModeKey)).toBeUndefined();
-    expect(prefs.getString(fontScaleKey)).toBeUndefined();
+    expect(prefs.getBool(storedKeys.notifications.name)).toBe(false);
+    expect(prefs.getString(storedKeys.themeMode.name)).toBeUndefined();
+    expect(prefs.getString(storedKeys.fontScale.name)).toBeUndefined();
   });
 
   it('opens the two legal texts', async () => {
@@ -132,7 +131,11 @@ describe('SettingsScreen', () => {
 
   it('empties the directory on "Hapus", keeping bookmarks and settings, and says so', async () => {
     await writeTree(root, { 'a.bin': 'x'.repeat(2048), 'images/b.bin': 'y' });
-    const settings = { [themeModeKey]: 'dark', [fontScaleKey]: 'large', [notificationsKey]: false };
+    const settings = {
+      [storedKeys.themeMode.name]: 'dark',
+      [storedKeys.fontScale.name]: 'large',
+      [storedKeys.notifications.name]: false,
+    };
     const prefs = await renderSettings(settings);
     await subtitle('Ukuran cache: 2.0 KB');
     await fireEvent.press(screen.getByText('Hapus Cache'));
@@ -143,9 +146,9 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Ukuran cache: 0 KB')).toBeOnTheScreen();
     expect(screen.queryByTestId('cache-progress')).toBeNull();
     expect(await readdir(root)).toEqual([]);
-    expect(prefs.getString(bookmarksKey)).toBe(storedBookmarks);
-    expect(prefs.getString(themeModeKey)).toBe('dark');
-    expect(prefs.getString(fontScaleKey)).toBe('large');
-    expect(prefs.getBool(notificationsKey)).toBe(false);
+    expect(prefs.getString(storedKeys.bookmarks.name)).toBe(storedBookmarks);
+    expect(prefs.getString(storedKeys.themeMode.name)).toBe('dark');
+    expect(prefs.getString(storedKeys.fontScale.name)).toBe('large');
+    expect(prefs.getBool(storedKeys.notifications.name)).toBe(false);
   });
 });

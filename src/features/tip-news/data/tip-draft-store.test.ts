@@ -1,7 +1,8 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 
 import { TipDraft } from '../domain/tip-draft';
-import { tipDraftKey, TipDraftStore } from './tip-draft-store';
+import { TipDraftStore } from './tip-draft-store';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const draft = new TipDraft({
   title: 'Jalan rusak di Desa Sukarara',
@@ -29,7 +30,7 @@ describe('the draft', () => {
 
     await drafts.saveDraft(draft);
 
-    expect(store.getString(tipDraftKey)).toBe(JSON.stringify(draft.toJson()));
+    expect(store.getString(storedKeys.tipDraft.name)).toBe(JSON.stringify(draft.toJson()));
     expect(drafts.readDraft()?.equals(draft)).toBe(true);
   });
 
@@ -37,11 +38,11 @@ describe('the draft', () => {
     ['only the ticked statement', new TipDraft({ agreed: true })],
     ['no fields', new TipDraft()],
   ])('saving a draft of %s removes the stored one', async (_case, empty) => {
-    store = new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) });
+    store = new MemoryPreferenceStore({ [storedKeys.tipDraft.name]: JSON.stringify(draft.toJson()) });
 
     await new TipDraftStore(store).saveDraft(empty);
 
-    expect(store.values.has(tipDraftKey)).toBe(false);
+    expect(store.values.has(storedKeys.tipDraft.name)).toBe(false);
   });
 
   it.each([
@@ -52,16 +53,16 @@ describe('the draft', () => {
     ['an array', '[]'],
     ['a field of the wrong type', '{"title":"Banjir","categoryId":"48"}'],
   ])('reading %s gives no draft', (_case, text) => {
-    store = storeHolding(tipDraftKey, text);
+    store = storeHolding(storedKeys.tipDraft.name, text);
 
     expect(new TipDraftStore(store).readDraft()).toBeUndefined();
   });
 
   it('clears the stored draft', async () => {
-    store = new MemoryPreferenceStore({ [tipDraftKey]: JSON.stringify(draft.toJson()) });
+    store = new MemoryPreferenceStore({ [storedKeys.tipDraft.name]: JSON.stringify(draft.toJson()) });
 
     await new TipDraftStore(store).clearDraft();
 
-    expect(store.values.has(tipDraftKey)).toBe(false);
+    expect(store.values.has(storedKeys.tipDraft.name)).toBe(false);
   });
 });

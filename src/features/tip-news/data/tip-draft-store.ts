@@ -1,10 +1,9 @@
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import { readText, removeStored, storedKeys, writeText } from '@/core/storage/storage-layout';
 import { isJsonMap } from '@/shared/models/json-read';
 
 import { TipDraft } from '../domain/tip-draft';
 import { parseJsonText } from './json-text';
-
-export const tipDraftKey = 'kalvara_tip_draft';
 
 /** The tip form's draft, kept in the preference store while the reader types. */
 export class TipDraftStore {
@@ -13,12 +12,12 @@ export class TipDraftStore {
   /** Stores the draft; an empty draft removes the stored one instead. */
   async saveDraft(draft: TipDraft): Promise<void> {
     if (draft.isEmpty) return this.clearDraft();
-    await this.prefs.setString(tipDraftKey, JSON.stringify(draft.toJson()));
+    await writeText(this.prefs, storedKeys.tipDraft, JSON.stringify(draft.toJson()));
   }
 
   /** The stored draft; none when nothing is stored, it cannot be read, or it is empty. */
   readDraft(): TipDraft | undefined {
-    const text = this.prefs.getString(tipDraftKey);
+    const text = readText(this.prefs, storedKeys.tipDraft);
     if (!text) return undefined;
     const value = parseJsonText(text);
     if (!isJsonMap(value)) return undefined;
@@ -32,6 +31,6 @@ export class TipDraftStore {
   }
 
   clearDraft(): Promise<void> {
-    return this.prefs.remove(tipDraftKey);
+    return removeStored(this.prefs, storedKeys.tipDraft);
   }
 }

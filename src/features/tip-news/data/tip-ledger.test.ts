@@ -1,7 +1,8 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 
 import { TipChannel, TipRecord } from '../domain/tip-record';
-import { TipLedger, tipHistoryKey, tipSendTimesKey, unreadableTipHistoryKey } from './tip-ledger';
+import { TipLedger } from './tip-ledger';
+import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const minutesAgo = (count: number) => String(now.getTime() - count * 60_000);
@@ -23,16 +24,18 @@ describe('the hourly limit', () => {
     ['an unreadable one', ['abc', minutesAgo(30), minutesAgo(10)], true],
     ['two', [minutesAgo(30), minutesAgo(10)], true],
   ])('with three stored times, %s, a tip may be sent: %s', (_case, times, allowed) => {
-    store = new MemoryPreferenceStore({ [tipSendTimesKey]: times });
+    store = new MemoryPreferenceStore({ [storedKeys.tipSendTimes.name]: times });
 
     expect(ledger().canSubmit()).toBe(allowed);
   });
 
   it('drops unreadable entries on the next write and keeps times ahead of the clock', async () => {
-    store = new MemoryPreferenceStore({ [tipSendTimesKey]: [minutesAgo(-1), 'abc', '12.5', minutesAgo(5)] });
+    store = new MemoryPreferenceStore({
+      [storedKeys.tipSendTimes.name]: [minutesAgo(-1), 'abc', '12.5', minutesAgo(5)],
+    });
     await ledger().recordSubmission(now);
 
-    expect(store.getStringList(tipSendTimesKey)).toEqual([
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([
       minutesAgo(-1),
       minutesAgo(5),
       String(now.getTime()),
@@ -51,7 +54,9 @@ describe('the history', () => {
 
   it('keeps the newest 25, newest first', async () => {
     const older = Array.from({ length: 25 }, (_, i) => record(25 - i));
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: JSON.stringify(older.map((r) => r.toJson())) });
+    store = new MemoryPreferenceStore({
+      [storedKeys.tipHistory.name]: JSON.stringify(older.map((r) => r.toJson())),
+    });
     const tips = ledger();
 
     await tips.addHistory(record(26));
@@ -70,26 +75,26 @@ describe('the history', () => {
     ['an array of numbers', '[1,2]'],
     ['a record of the wrong shape', '[{"reference":"R-1"},{"sentAt":"kemarin"}]'],
   ])('reads %s as an empty list', (_case, text) => {
-    store = storeHolding(tipHistoryKey, text);
+    store = storeHolding(storedKeys.tipHistory.name, text);
 
     expect(ledger().history()).toEqual([]);
   });
 
   it('copies an unreadable text aside before the first record replaces it', async () => {
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: '[1,2]' });
+    store = new MemoryPreferenceStore({ [storedKeys.tipHistory.name]: '[1,2]' });
     const tips = ledger();
 
     await tips.addHistory(record(1));
 
-    expect(store.getStringList(unreadableTipHistoryKey)).toEqual(['[1,2]']);
+    expect(store.getStringList(unreadableCopies.tipHistory.name)).toEqual(['[1,2]']);
     expect(ledger().history()).toEqual([record(1)]);
   });
 
   it('leaves an unreadable text in place when it cannot be copied aside', async () => {
-    store = new MemoryPreferenceStore({ [tipHistoryKey]: '[1,2]' });
+    store = new MemoryPreferenceStore({ [storedKeys.tipHistory.name]: '[1,2]' });
     store.failWrites = true;
 
     await expect(ledger().addHistory(record(1))).rejects.toThrow('store write failed');
-    expect(store.getString(tipHistoryKey)).toBe('[1,2]');
+    expect(store.getString(storedKeys.tipHistory.name)).toBe('[1,2]');
   });
 });

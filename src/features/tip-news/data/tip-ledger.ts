@@ -1,14 +1,17 @@
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import {
+  readText,
+  readTextList,
+  storedKeys,
+  unreadableCopies,
+  writeText,
+  writeTextList,
+} from '@/core/storage/storage-layout';
 import { keepUnreadableText } from '@/core/storage/unreadable-copies';
 import { isJsonMap } from '@/shared/models/json-read';
 
 import { TipRecord } from '../domain/tip-record';
 import { parseJsonText } from './json-text';
-
-export const tipHistoryKey = 'kalvara_tip_history';
-export const tipSendTimesKey = 'kalvara_tip_send_times';
-/** Stored history texts that could not be read, kept before a new record replaces them. */
-export const unreadableTipHistoryKey = 'kalvara_tip_history_unreadable';
 
 export const maxTipsPerHour = 3;
 export const maxTipHistory = 25;
@@ -44,7 +47,7 @@ export class TipLedger {
 
   /** The tips sent from this device, newest first; a stored list that cannot be read gives none. */
   history(): TipRecord[] {
-    const text = this.prefs.getString(tipHistoryKey);
+    const text = readText(this.prefs, storedKeys.tipHistory);
     if (!text) return [];
     return readRecords(text) ?? [];
   }
@@ -54,17 +57,17 @@ export class TipLedger {
    * cannot be read is copied aside first, and stays in place when that copy fails.
    */
   async addHistory(record: TipRecord): Promise<void> {
-    const text = this.prefs.getString(tipHistoryKey);
+    const text = readText(this.prefs, storedKeys.tipHistory);
     const records = text ? readRecords(text) : [];
-    if (text && !records) await keepUnreadableText(this.prefs, unreadableTipHistoryKey, text);
+    if (text && !records) await keepUnreadableText(this.prefs, unreadableCopies.tipHistory, text, this.now());
     const kept = [record, ...(records ?? [])].slice(0, maxTipHistory);
-    await this.prefs.setString(tipHistoryKey, JSON.stringify(kept.map((item) => item.toJson())));
+    await writeText(this.prefs, storedKeys.tipHistory, JSON.stringify(kept.map((item) => item.toJson())));
   }
 
   /** Send times (epoch milliseconds) of the last hour, in stored order; later ones count too. */
   recentSubmissions(): number[] {
     const now = this.now().getTime();
-    return (this.prefs.getStringList(tipSendTimesKey) ?? [])
+    return (readTextList(this.prefs, storedKeys.tipSendTimes) ?? [])
       .filter((entry) => /^[+-]?\d+$/.test(entry))
       .map(Number)
       .filter((time) => Number.isSafeInteger(time) && now - time < hourMs);
@@ -73,6 +76,6 @@ export class TipLedger {
   /** Adds one send time; times older than an hour go with the write. */
   async recordSubmission(time: Date): Promise<void> {
     const times = [...this.recentSubmissions(), time.getTime()];
-    await this.prefs.setStringList(tipSendTimesKey, times.map(String));
+    await writeTextList(this.prefs, storedKeys.tipSendTimes, times.map(String));
   }
 }

@@ -16,9 +16,9 @@ import { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { TipSendResult } from '../domain/tip-send-result';
-import { tipDraftKey } from './tip-draft-store';
-import { TipLedger, tipSendTimesKey } from './tip-ledger';
+import { TipLedger } from './tip-ledger';
 import { tipEndpointPath, TipOutbox, type TipOutboxOptions } from './tip-outbox';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const localReference = 'KL-TIP-261221-5421';
@@ -129,7 +129,7 @@ describe('the upload to the site', () => {
   it('records the send time and the site reference in the history', async () => {
     const result = await outboxFor(site.origin).send([], draft);
 
-    expect(store.getStringList(tipSendTimesKey)).toEqual([String(now.getTime())]);
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([String(now.getTime())]);
     expect(ledger().history()).toEqual([
       new TipRecord({
         reference: result.reference,
@@ -230,7 +230,7 @@ describe('the e-mail instead', () => {
         channel: TipChannel.email,
       }),
     ]);
-    expect(store.getStringList(tipSendTimesKey)).toEqual([String(now.getTime())]);
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([String(now.getTime())]);
   });
 
   it('in a browser, for a picked file that came without its content, before anything is sent', async () => {
@@ -252,8 +252,8 @@ describe('the e-mail instead', () => {
 describe('the hourly limit', () => {
   it('refuses a fourth tip within the hour without touching the network or the store', async () => {
     store = new MemoryPreferenceStore({
-      [tipSendTimesKey]: [minutesAgo(59), minutesAgo(30), minutesAgo(10)],
-      [tipDraftKey]: JSON.stringify(draft.toJson()),
+      [storedKeys.tipSendTimes.name]: [minutesAgo(59), minutesAgo(30), minutesAgo(10)],
+      [storedKeys.tipDraft.name]: JSON.stringify(draft.toJson()),
     });
     const before = new Map(store.values);
     const outbox = outboxFor(site.origin);
@@ -266,12 +266,12 @@ describe('the hourly limit', () => {
 
   it('keeps only the last hour when it stores a send, in stored order', async () => {
     store = new MemoryPreferenceStore({
-      [tipSendTimesKey]: [minutesAgo(61), minutesAgo(30), minutesAgo(10)],
+      [storedKeys.tipSendTimes.name]: [minutesAgo(61), minutesAgo(30), minutesAgo(10)],
     });
 
     await outboxFor(site.origin).send([], draft);
 
-    expect(store.getStringList(tipSendTimesKey)).toEqual([
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([
       minutesAgo(30),
       minutesAgo(10),
       String(now.getTime()),

@@ -4,14 +4,15 @@ import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 import { storedTipDraft, storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
-import { tipDraftKey, TipDraftStore } from '../data/tip-draft-store';
-import { tipHistoryKey, TipLedger, tipSendTimesKey } from '../data/tip-ledger';
+import { TipDraftStore } from '../data/tip-draft-store';
+import { TipLedger } from '../data/tip-ledger';
 import { tipEndpointPath, TipOutbox } from '../data/tip-outbox';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
 import { TipChannel } from '../domain/tip-record';
 import { draftSaveDelayMs, TipFormController, tipMessages, shownMessage } from './tip-form-controller';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 /** A store whose reads fail, as a damaged one does: the send itself fails. */
 class UnreadableStore extends MemoryPreferenceStore {
@@ -194,7 +195,9 @@ describe('the draft', () => {
     form.controller.setText('title', 'Banjir');
     change(form);
     jest.advanceTimersByTime(draftSaveDelayMs);
-    expect(form.store.getString(tipDraftKey)).toBe(JSON.stringify(form.controller.draft.toJson()));
+    expect(form.store.getString(storedKeys.tipDraft.name)).toBe(
+      JSON.stringify(form.controller.draft.toJson()),
+    );
   });
 
   it('is not written when the screen goes within the 800 ms', () => {
@@ -291,7 +294,7 @@ describe('sending', () => {
     });
     expect(tip.attachments.map((file) => [file.originalName, file.sizeBytes])).toEqual([['foto.jpg', 2_048]]);
     await new Promise((resolve) => setTimeout(resolve, draftSaveDelayMs + 100));
-    expect(form.store.getString(tipDraftKey)).toBeUndefined();
+    expect(form.store.getString(storedKeys.tipDraft.name)).toBeUndefined();
   });
 
   it('shows the success view when the tip went out but the stored draft cannot be cleared', async () => {
@@ -323,7 +326,7 @@ describe('sending', () => {
 
   it('keeps the form on the identity step with the dialog when three tips went within the hour', async () => {
     const store = new MemoryPreferenceStore({
-      [tipSendTimesKey]: [minutesAgo(50), minutesAgo(30), minutesAgo(1)],
+      [storedKeys.tipSendTimes.name]: [minutesAgo(50), minutesAgo(30), minutesAgo(1)],
     });
     const form = setUp(store);
     fillIn(form);
@@ -381,8 +384,8 @@ describe('sending', () => {
     expect(state.result).toBeUndefined();
     expect(state.categoryId).toBeUndefined();
     expect(form.controller.draft.isEmpty).toBe(true);
-    expect(form.store.getString(tipDraftKey)).toBeUndefined();
-    expect(form.store.getString(tipHistoryKey)).toBeDefined();
+    expect(form.store.getString(storedKeys.tipDraft.name)).toBeUndefined();
+    expect(form.store.getString(storedKeys.tipHistory.name)).toBeDefined();
   });
 });
 

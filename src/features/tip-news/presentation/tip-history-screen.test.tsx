@@ -7,9 +7,9 @@ import { RegistryProvider } from '@/core/config/registry-context';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { tipHistoryKey } from '../data/tip-ledger';
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { noTipsText, TipHistoryScreen } from './tip-history-screen';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -30,7 +30,7 @@ async function showHistory(store: MemoryPreferenceStore) {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const stored = (records: unknown[]) =>
-  new MemoryPreferenceStore({ [tipHistoryKey]: JSON.stringify(records) });
+  new MemoryPreferenceStore({ [storedKeys.tipHistory.name]: JSON.stringify(records) });
 
 const cardTexts = () =>
   screen
@@ -43,7 +43,10 @@ const cardTexts = () =>
 describe('TipHistoryScreen', () => {
   it.each([
     ['nothing is stored', new MemoryPreferenceStore()],
-    ['the stored history cannot be read', new MemoryPreferenceStore({ [tipHistoryKey]: '{"a": 1}' })],
+    [
+      'the stored history cannot be read',
+      new MemoryPreferenceStore({ [storedKeys.tipHistory.name]: '{"a": 1}' }),
+    ],
   ])('shows only the empty view when %s', async (_, store) => {
     await showHistory(store);
     await settle();
@@ -87,7 +90,7 @@ describe('TipHistoryScreen', () => {
     const store = stored([new TipRecord({ reference: 'A', title: 'Pertama' }).toJson()]);
     const view = await showHistory(store);
     void store.setString(
-      tipHistoryKey,
+      storedKeys.tipHistory.name,
       JSON.stringify([
         new TipRecord({ reference: 'B', title: 'Kedua' }).toJson(),
         new TipRecord({ reference: 'A', title: 'Pertama' }).toJson(),

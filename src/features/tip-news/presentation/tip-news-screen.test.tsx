@@ -17,12 +17,11 @@ import { MessageBarHost } from '@/core/views/message-bar';
 import { FakeTipMediaPicker, pickedFile } from '@/test-support/fake-tip-media-picker';
 import { storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
-import { tipDraftKey } from '../data/tip-draft-store';
-import { tipSendTimesKey } from '../data/tip-ledger';
 import { tipEndpointPath } from '../data/tip-outbox';
 import { categoriesFailedNote } from './tip-form-steps';
 import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
 import { TipNewsScreen } from './tip-news-screen';
+import { storedKeys } from '@/core/storage/storage-layout';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -206,7 +205,7 @@ describe('TipNewsScreen', () => {
     await act(() => jest.advanceTimersByTime(500));
     await screen.unmount();
     await act(() => jest.advanceTimersByTime(5_000));
-    expect(store.getString(tipDraftKey)).toBeUndefined();
+    expect(store.getString(storedKeys.tipDraft.name)).toBeUndefined();
   });
 
   it('keeps the "Website" field out of sight and out of reach of screen readers', async () => {
@@ -219,7 +218,7 @@ describe('TipNewsScreen', () => {
 
   it('shows the dialog for a fourth tip within the hour and keeps the form', async () => {
     const recent = [50, 30, 1].map((minutes) => String(Date.now() - minutes * 60_000));
-    await show(new MemoryPreferenceStore({ [tipSendTimesKey]: recent }));
+    await show(new MemoryPreferenceStore({ [storedKeys.tipSendTimes.name]: recent }));
     await toIdentity();
     await press('Kirim Tip');
     expect(await screen.findByText('Batas pengiriman tercapai')).toBeOnTheScreen();
