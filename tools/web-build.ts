@@ -1,6 +1,6 @@
 /**
- * The web build: Expo's export of the app against given origins, with the page's first paint added to
- * its index.html. Hosting (`npm run build:web`), the demo, the browser tests and the benchmarks all build
+ * The web build: Expo's export of the app against given origins, with the page's own scripts (the
+ * address settling and the first paint) built into its index.html. Hosting (`npm run build:web`), the demo, the browser tests and the benchmarks all build
  * through it, and it skips the build when the export in the folder was made from the same sources and
  * origins.
  *
@@ -14,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 
-import { buildFirstPaintScript, withFirstPaint } from './first-paint-html';
+import { buildAddressScript, buildFirstPaintScript, withAddressScript, withFirstPaint } from './index-html';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -29,7 +29,7 @@ const INPUTS = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
-  'tools/first-paint-html.ts',
+  'tools/index-html.ts',
   'tools/web-build.ts',
   'tools/metro',
 ];
@@ -112,8 +112,12 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.join('\n')}`);
   const indexPath = join(outDir, 'index.html');
-  const script = buildFirstPaintScript({ siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin });
-  await writeFile(indexPath, withFirstPaint(await readFile(indexPath, 'utf8'), script));
+  const origins = { siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin };
+  const exported = await readFile(indexPath, 'utf8');
+  await writeFile(
+    indexPath,
+    withFirstPaint(withAddressScript(exported, buildAddressScript(origins)), buildFirstPaintScript(origins)),
+  );
   await writeFile(
     stampPath,
     `${JSON.stringify({ signature: sig, siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin })}\n`,

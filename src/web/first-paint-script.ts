@@ -1,5 +1,5 @@
 /**
- * The web page's own script, built into index.html (tools/first-paint-html.ts) and run as the page is
+ * The web page's own script, built into index.html (tools/index-html.ts) and run as the page is
  * parsed, long before the app's script has loaded and run. It asks for the first feed page at once (or
  * takes the fresh offline copy, as the app would), paints the top bar and the first cards from it with
  * the theme's colours, and hands the answer to the app's HTTP client. The app's scripts are started

@@ -117,30 +117,33 @@ export function CategoryDropDown({
             ]}
             testID="tip-category-menu"
           >
-            <ScrollView keyboardShouldPersistTaps="handled" accessibilityRole="menu">
-              {options.map((category) => (
-                <TouchableRipple
-                  key={category.id}
-                  onPress={() => {
-                    close();
-                    onChoose(category);
-                  }}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={category.name}
-                  accessibilityState={{ selected: category.id === value }}
-                  style={styles.item}
-                  testID={`tip-category-${category.id}`}
-                >
-                  <Text
-                    variant="bodyLarge"
-                    numberOfLines={1}
-                    style={{ color: category.id === value ? theme.colors.primary : theme.app.text.main }}
+            {/* Clipped inside the surface: a surface that clips itself loses its shadow. */}
+            <View style={[styles.menuClip, { borderRadius: theme.roundness }]}>
+              <ScrollView keyboardShouldPersistTaps="handled" accessibilityRole="menu">
+                {options.map((category) => (
+                  <TouchableRipple
+                    key={category.id}
+                    onPress={() => {
+                      close();
+                      onChoose(category);
+                    }}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={category.name}
+                    accessibilityState={{ selected: category.id === value }}
+                    style={styles.item}
+                    testID={`tip-category-${category.id}`}
                   >
-                    {category.name}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
+                    <Text
+                      variant="bodyLarge"
+                      numberOfLines={1}
+                      style={{ color: category.id === value ? theme.colors.primary : theme.app.text.main }}
+                    >
+                      {category.name}
+                    </Text>
+                  </TouchableRipple>
+                ))}
+              </ScrollView>
+            </View>
           </Surface>
         ) : null}
       </Modal>
@@ -159,6 +162,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  menu: { position: 'absolute', paddingVertical: 8, overflow: 'hidden' },
+  menu: { position: 'absolute' },
+  menuClip: { flexShrink: 1, paddingVertical: 8, overflow: 'hidden' },
   item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
 });

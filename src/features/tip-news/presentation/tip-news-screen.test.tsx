@@ -68,6 +68,12 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 
+/** Ticks or clears the agreement, and lets Paper's animation of the box run to its end (under 300 ms). */
+async function toggleAgreement() {
+  await fireEvent.press(screen.getByTestId('tip-agree'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
 async function chooseCategory(name: string) {
   await fireEvent.press(screen.getByTestId('tip-category'));
   await fireEvent.press(await screen.findByRole('menuitem', { name }));
@@ -86,7 +92,7 @@ async function fillIdentity() {
   await type('tip-name', 'Lalu Ahmad');
   await type('tip-phone', '+62 812-3456-7890');
   await type('tip-email', 'lalu@contoh.com');
-  await fireEvent.press(screen.getByTestId('tip-agree'));
+  await toggleAgreement();
 }
 
 async function toIdentity() {
@@ -134,13 +140,13 @@ describe('TipNewsScreen', () => {
     await type('tip-name', 'Lalu Ahmad');
     await type('tip-phone', '0812-3456');
     await type('tip-email', 'lalu@contoh');
-    await fireEvent.press(screen.getByTestId('tip-agree'));
+    await toggleAgreement();
     expect(button('Kirim Tip')).toBeDisabled();
     await type('tip-phone', '0812-3456-78');
     expect(button('Kirim Tip')).toBeDisabled();
     await type('tip-email', '');
     expect(button('Kirim Tip')).toBeEnabled();
-    await fireEvent.press(screen.getByTestId('tip-agree'));
+    await toggleAgreement();
     expect(button('Kirim Tip')).toBeDisabled();
   });
 

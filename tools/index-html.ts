@@ -1,6 +1,8 @@
 /**
- * Adds the page's first paint to a web export's index.html: builds src/web/first-paint-script.ts
- * for the export's origins and puts it at the end of the body, and hands it the app's scripts to start.
+ * The page's own scripts in a web export's index.html, built from the app's sources for the export's
+ * origins. The address-settling script (src/web/settle-address-script.ts) takes the place that
+ * public/index.html marks in the head, so it runs before the router reads the address. The first paint
+ * (src/web/first-paint-script.ts) goes at the end of the body and is handed the app's scripts to start:
  * Expo writes them as deferred tags, which would run before the first cards could be painted; they become
  * preloads (downloaded at once, as before) that the script starts once the cards are on screen.
  */
@@ -9,16 +11,17 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const appScriptTag = /<script src="([^"]+)" defer><\/script>/g;
+const addressMark = /<!-- kalvara:settle-address\b.*?-->/;
 
-export interface FirstPaintOrigins {
+export interface PageOrigins {
   siteOrigin: string;
   videoOrigin: string;
 }
 
-/** The script for the given origins, as the app's build inlines them, minified. */
-export function buildFirstPaintScript({ siteOrigin, videoOrigin }: FirstPaintOrigins): string {
+/** `file` of src/web/ for the given origins, as the app's build inlines them, minified. */
+function buildPageScript(file: string, { siteOrigin, videoOrigin }: PageOrigins): string {
   const result = buildSync({
-    entryPoints: [join(root, 'src', 'web', 'first-paint-script.ts')],
+    entryPoints: [join(root, 'src', 'web', file)],
     tsconfig: join(root, 'tsconfig.json'),
     bundle: true,
     minify: true,
@@ -35,13 +38,32 @@ export function buildFirstPaintScript({ siteOrigin, videoOrigin }: FirstPaintOri
   return result.outputFiles[0].text.trim();
 }
 
+export function buildFirstPaintScript(origins: PageOrigins): string {
+  return buildPageScript('first-paint-script.ts', origins);
+}
+
+export function buildAddressScript(origins: PageOrigins): string {
+  return buildPageScript('settle-address-script.ts', origins);
+}
+
 function attribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
+function refuseTagEnd(script: string): void {
+  if (/<\/script/i.test(script)) throw new Error('the script would end its own tag');
+}
+
+/** `html` with the address-settling `script` in the place marked for it. Throws on a page without the mark. */
+export function withAddressScript(html: string, script: string): string {
+  refuseTagEnd(script);
+  if (!addressMark.test(html)) throw new Error('the page has no place marked for the address script');
+  return html.replace(addressMark, () => `<script>${script}</script>`);
+}
+
 /** `html` with the first-paint `script` in it. Throws on a page that holds no app script to start. */
 export function withFirstPaint(html: string, script: string): string {
-  if (/<\/script/i.test(script)) throw new Error('the first-paint script would end its own tag');
+  refuseTagEnd(script);
   const sources = [...html.matchAll(appScriptTag)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('no app script in the page to start');
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no head or body');
@@ -49,6 +71,6 @@ export function withFirstPaint(html: string, script: string): string {
   const inline = `<script data-app-scripts="${attribute(JSON.stringify(sources))}">${script}</script>`;
   return html
     .replace(appScriptTag, '')
-    .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${inline}</body>`);
+    .replace('</head>', () => `${preloads}</head>`)
+    .replace('</body>', () => `${inline}</body>`);
 }
