@@ -78,12 +78,16 @@ const FIXED_HEADERS = [
   'vary',
 ];
 
+/** The recorded answers are a stock WordPress's; the tip plugin adds its Idempotency-Key to the CORS headers allowed. */
+const PLUGIN_ADDS: Record<string, string> = { 'access-control-allow-headers': ', Idempotency-Key' };
+
 function expectHeadersLike(res: RawResponse, ref: ReturnType<typeof reference>, origin: string): void {
   expect(res.status).toBe(ref.status);
   for (const [name, value] of ref.headers) {
     if (['host', 'date', 'x-powered-by'].includes(name)) continue;
     expect([name, res.headers[name] !== undefined]).toEqual([name, true]);
-    if (FIXED_HEADERS.includes(name)) expect([name, res.headers[name]]).toEqual([name, value]);
+    if (FIXED_HEADERS.includes(name))
+      expect([name, res.headers[name]]).toEqual([name, `${value}${PLUGIN_ADDS[name] ?? ''}`]);
   }
   for (const name of ['x-wp-total', 'x-wp-totalpages']) {
     if (ref.headers.has(name)) expect(String(res.headers[name])).toMatch(/^\d+$/);

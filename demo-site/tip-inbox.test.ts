@@ -127,6 +127,75 @@ test('numbering goes on after a restart, past the numbers a bot was given', asyn
   expect(tipFolders().sort()).toEqual([references[0], references[2], references[3]].sort());
 });
 
+describe('a tip sent again with its submission id', () => {
+  const id = '6f1c2a4e-8d3b-4c21-9a57-0b2e7c9d1f30';
+  const withId = (extra: [string, string][] = [], headers: Record<string, string> = {}) => {
+    const body = multipart([...fields(), ...extra], [photo]);
+    return request(site.origin, TIP, {
+      method: 'POST',
+      headers: { 'Content-Type': body.contentType, ...headers },
+      body: body.body,
+    });
+  };
+
+  test('is answered like the first, whether the id comes as the part or the header, and kept once', async () => {
+    const first = await withId([['submission_id', id]]);
+    expect(first.status).toBe(200);
+    for (const again of [
+      await withId([['submission_id', id]]),
+      await withId([], { 'Idempotency-Key': id }),
+      await withId([['submission_id', id]], { 'Idempotency-Key': id }),
+    ]) {
+      expect([again.status, again.json()]).toEqual([200, first.json()]);
+    }
+    const { reference } = first.json() as { reference: string };
+    expect(tipFolders()).toEqual([reference]);
+    expect((await site.tips.list())[0].submissionId).toBe(id);
+    expect(readdirSync(dataDir)).toEqual(['tips']);
+  });
+
+  test('is kept once when the copies arrive at the same time', async () => {
+    const replies = await Promise.all([0, 1, 2].map(() => withId([], { 'Idempotency-Key': id })));
+    const answers = replies.map((r) => [r.status, r.json()]);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(tipFolders()).toHaveLength(1);
+  });
+
+  test('is still known after a restart', async () => {
+    const first = await withId([], { 'Idempotency-Key': id });
+    await site.close();
+    site = await startDemoSite({ dataDir });
+    const again = await withId([['submission_id', id]]);
+    expect(again.json()).toEqual(first.json());
+    expect(tipFolders()).toHaveLength(1);
+  });
+
+  test('is a new tip with another id or none', async () => {
+    await withId([['submission_id', id]]);
+    await withId([['submission_id', `${id.slice(0, -1)}1`]]);
+    await withId();
+    await withId();
+    expect(tipFolders()).toHaveLength(4);
+  });
+
+  test.each([
+    [
+      'a part and a header that differ',
+      [['submission_id', id]] as [string, string][],
+      { 'Idempotency-Key': 'x'.repeat(12) },
+    ],
+    ['an id with a blank inside', [], { 'Idempotency-Key': 'aaaa bbbb cccc' }],
+  ])('refuses %s with 400 and keeps nothing', async (_, extra, headers) => {
+    const reply = await withId(extra, headers);
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toMatchObject({
+      code: 'rest_invalid_param',
+      data: { params: { submission_id: expect.any(String) } },
+    });
+    expect(tipFolders()).toEqual([]);
+  });
+});
+
 test.each([
   [
     'a JSON body',

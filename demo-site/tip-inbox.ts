@@ -7,7 +7,9 @@
  * disk, folder names are made by the server, and every size is bounded. A tip is written to a
  * staging folder first and moved into place only when the whole form was good, so a refused or
  * cut-off upload leaves nothing behind. A filled "website" field (the form's hidden trap) marks a
- * bot: it is answered like a person but nothing is kept.
+ * bot: it is answered like a person but nothing is kept. A tip sent again with the submission id of
+ * one already kept (the "submission_id" part or the Idempotency-Key header, as the site's plugin
+ * reads them) is answered as that one was and kept once.
  */
 import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
@@ -51,6 +53,8 @@ export interface StoredAttachment {
 
 export interface StoredTip {
   reference: string;
+  /** The app's id of the tip, the same on every re-send; absent when it sent none. */
+  submissionId?: string;
   receivedAt: string;
   fields: Record<TipField, string>;
   attachments: StoredAttachment[];
@@ -73,6 +77,27 @@ export function safeFileName(name: string, index: number): string {
   return `${String(index + 1).padStart(2, '0')}-${cleaned || 'lampiran'}`;
 }
 
+/** The part that carries the app's id of a tip, also sent as the Idempotency-Key header. */
+export const SUBMISSION_PART = 'submission_id';
+
+const SUBMISSION_ID = /^[A-Za-z0-9._:-]{8,128}$/;
+
+/** The tip's submission id from the header or the part, "" for none; two that differ are refused, as the plugin does. */
+function submissionIdOf(header: string | string[] | undefined, part: string | undefined): string {
+  const fromHeader = (Array.isArray(header) ? header[0] : (header ?? '')).trim();
+  const fromPart = (part ?? '').trim();
+  const invalid = (message: string) =>
+    new TipRefused(400, 'rest_invalid_param', `Invalid parameter(s): ${SUBMISSION_PART}`, {
+      params: { [SUBMISSION_PART]: message },
+    });
+  if (fromHeader !== '' && fromPart !== '' && fromHeader !== fromPart) {
+    throw invalid('Idempotency-Key dan submission_id berbeda.');
+  }
+  const id = fromHeader || fromPart;
+  if (id !== '' && !SUBMISSION_ID.test(id)) throw invalid('submission_id tidak valid.');
+  return id;
+}
+
 class TipRefused extends Error {
   constructor(
     readonly status: number,
@@ -87,6 +112,10 @@ class TipRefused extends Error {
 export class TipInbox {
   private sequence = 0;
   private sequenceLoaded: Promise<void> | undefined;
+  /** References of kept tips by their submission id, read from the kept tips on first use. */
+  private submissions: Promise<Map<string, string>> | undefined;
+  /** The tail of the queue that checks ids and keeps tips one at a time. */
+  private storing: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly dataDir: string,
@@ -118,6 +147,27 @@ export class TipInbox {
     return `KLV-${day}-${String(this.sequence).padStart(4, '0')}`;
   }
 
+  private knownSubmissions(): Promise<Map<string, string>> {
+    const loading = (this.submissions ??= this.list().then(
+      (tips) =>
+        new Map(
+          tips.flatMap((tip) => (tip.submissionId ? [[tip.submissionId, tip.reference] as const] : [])),
+        ),
+    ));
+    // A folder that could not be read is tried again with the next tip rather than kept as the answer.
+    loading.catch(() => {
+      if (this.submissions === loading) this.submissions = undefined;
+    });
+    return loading;
+  }
+
+  /** Runs one step after the ones before it: a re-send that arrives while its first copy is still being kept waits for it. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.storing.then(step, step);
+    this.storing = run.catch(() => undefined);
+    return run;
+  }
+
   async list(): Promise<StoredTip[]> {
     let names: string[];
     try {
@@ -147,7 +197,7 @@ export class TipInbox {
     await mkdir(this.dataDir, { recursive: true });
     const staging = await mkdtemp(join(this.dataDir, '.incoming-'));
     try {
-      const { fields, attachments } = await this.parse(req, type, staging);
+      const { fields, attachments, submission } = await this.parse(req, type, staging);
       const missing = TIP_TEXT_FIELDS.filter((f) => fields[f] === undefined);
       if (missing.length > 0) {
         throw new TipRefused(
@@ -165,18 +215,27 @@ export class TipInbox {
           params: Object.fromEntries(empty.map((f) => [f, `${f} tidak boleh kosong.`])),
         });
       }
-      const reference = await this.nextReference();
-      if ((fields.website ?? '') !== '') return { status: 200, body: { reference } };
-      const tip: StoredTip = {
-        reference,
-        receivedAt: this.now().toISOString(),
-        fields: fields as Record<TipField, string>,
-        attachments,
-      };
-      await writeFile(join(staging, 'tip.json'), `${JSON.stringify(tip, null, 2)}\n`);
-      await mkdir(this.tipsDir, { recursive: true });
-      await rename(staging, join(this.tipsDir, reference));
-      return { status: 200, body: { reference } };
+      if ((fields.website ?? '') !== '')
+        return { status: 200, body: { reference: await this.nextReference() } };
+      const submissionId = submissionIdOf(req.headers['idempotency-key'], submission);
+      return await this.inTurn(async () => {
+        const known = await this.knownSubmissions();
+        const first = submissionId === '' ? undefined : known.get(submissionId);
+        if (first !== undefined) return { status: 200, body: { reference: first } };
+        const reference = await this.nextReference();
+        const tip: StoredTip = {
+          reference,
+          ...(submissionId === '' ? {} : { submissionId }),
+          receivedAt: this.now().toISOString(),
+          fields: fields as Record<TipField, string>,
+          attachments,
+        };
+        await writeFile(join(staging, 'tip.json'), `${JSON.stringify(tip, null, 2)}\n`);
+        await mkdir(this.tipsDir, { recursive: true });
+        await rename(staging, join(this.tipsDir, reference));
+        if (submissionId !== '') known.set(submissionId, reference);
+        return { status: 200, body: { reference } };
+      });
     } catch (error) {
       if (error instanceof TipRefused) return refusal(error);
       throw error;
@@ -189,10 +248,15 @@ export class TipInbox {
     req: IncomingMessage,
     contentType: string,
     staging: string,
-  ): Promise<{ fields: Partial<Record<TipField, string>>; attachments: StoredAttachment[] }> {
+  ): Promise<{
+    fields: Partial<Record<TipField, string>>;
+    attachments: StoredAttachment[];
+    submission: string | undefined;
+  }> {
     const { limits } = this;
     return new Promise((resolve, reject) => {
       const fields: Partial<Record<TipField, string>> = {};
+      let submission: string | undefined;
       const attachments: StoredAttachment[] = [];
       const writes: Promise<void>[] = [];
       let refused: TipRefused | undefined;
@@ -216,6 +280,7 @@ export class TipInbox {
       });
       parser.on('field', (name, value, info) => {
         if (info.valueTruncated) tooLarge();
+        if (name === SUBMISSION_PART) submission ??= value;
         if ((TIP_TEXT_FIELDS as readonly string[]).includes(name) && fields[name as TipField] === undefined) {
           fields[name as TipField] = value;
         }
@@ -260,7 +325,7 @@ export class TipInbox {
           if (failure) reject(failure);
           else if (failed) reject(failed.reason);
           else if (refused) reject(refused);
-          else resolve({ fields, attachments });
+          else resolve({ fields, attachments, submission });
         });
       });
       // A sender gone halfway ends no file stream by itself: tearing the parser down closes them.

@@ -405,6 +405,21 @@ describe('a tip sent again with its submission id', () => {
     }
   });
 
+  it('may come from the web app in a browser: the preflight allows the Idempotency-Key header', async () => {
+    const reply = await request(site().origin, TIP_PATH, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://app.kalvara.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,idempotency-key',
+      },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe('https://app.kalvara.test');
+    expect(String(reply.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Content-Type', 'Idempotency-Key']),
+    );
+  });
+
   it('is a new tip without an id, or with another one', async () => {
     const fields = validFields();
     const before = await tipCount();

@@ -49,6 +49,18 @@ final class Kalvara_Tips_Endpoint {
 	}
 
 	/**
+	 * Lets the app in a browser send its Idempotency-Key header across origins: without it in
+	 * WordPress's list, the browser's preflight fails and no tip from the web app arrives.
+	 *
+	 * @param string[] $headers Headers WordPress allows in cross-origin requests.
+	 * @return string[]
+	 */
+	public static function allow_cors_headers( $headers ) {
+		$headers[] = 'Idempotency-Key';
+		return array_values( array_unique( $headers ) );
+	}
+
+	/**
 	 * Answers for the body as a whole before WordPress's answer about single parts, which would
 	 * otherwise call every part missing when PHP dropped a body over post_max_size.
 	 *
