@@ -26,7 +26,7 @@ const Picture = ({ src, alt }: { src: string; alt: string }) => createElement('i
 
 // Styles are only handed through; their values do not matter to the stand-ins.
 const styles = new Proxy({}, { get: () => ({}) }) as HtmlStyles;
-const kit: HtmlKit = { View: Passthrough, Text: Inline, Image: Picture, styles };
+const kit: HtmlKit = { View: Passthrough, Text: Inline, Image: Picture, Link: Inline, styles };
 
 /** The React elements of `blocks`, one per block as the list's rows hold them. */
 export function blockElements(blocks: readonly HtmlBlock[]): ReactElement[] {

@@ -30,6 +30,8 @@ export type Block =
   | { bare: ImageRef }
   | { video: string; title: string }
   | { table: string[][] }
+  /** A "Baca Juga:" line linking another article of the site, named by its title, by its permalink. */
+  | { readAlso: string }
   | { html: string };
 
 export interface ArticleSeed {
@@ -70,6 +72,7 @@ export const articles: readonly ArticleSeed[] = [
     body: [
       'Nilai tukar rupiah ditutup menguat 0,6 persen ke level Rp15.640 per dolar AS pada perdagangan Senin sore, level terkuat dalam dua bulan terakhir.',
       'Penguatan didorong derasnya arus modal asing ke Surat Berharga Negara (SBN). Data Bank Indonesia mencatat investor nonresiden membukukan beli neto Rp8,9 triliun di pasar SBN sepanjang pekan lalu.',
+      { readAlso: 'IHSG Ditutup Menguat 0,8 Persen, Saham Perbankan Jadi Penopang' },
       {
         image: {
           slug: 'grafik-kurs-rupiah',
@@ -92,7 +95,7 @@ export const articles: readonly ArticleSeed[] = [
         cite: 'Ekonom senior, dalam diskusi daring',
       },
       'Meski begitu, pelaku pasar diminta tetap mewaspadai ketidakpastian global, terutama arah harga minyak dunia dan perlambatan ekonomi Tiongkok yang dapat menekan ekspor komoditas.',
-      'Bank Indonesia memastikan akan terus berada di pasar untuk menjaga stabilitas nilai tukar melalui intervensi di pasar spot, <em>domestic non-deliverable forward</em> (DNDF), dan pembelian SBN di pasar sekunder.',
+      'Bank Indonesia memastikan akan terus berada di pasar untuk menjaga stabilitas nilai tukar melalui intervensi di pasar spot, <em>domestic non-deliverable forward</em> (DNDF), dan pembelian SBN di pasar sekunder. Kurs acuan hariannya diumumkan di <a href="https://www.bi.go.id/id/statistik/informasi-kurs/jisdor/default.aspx">situs Bank Indonesia</a>.',
     ],
   },
   {
@@ -128,6 +131,7 @@ export const articles: readonly ArticleSeed[] = [
       'Pimpinan Bulog NTB memastikan stok beras di gudang mencukupi kebutuhan hingga lima bulan ke depan. &#8220;Stok kami 48 ribu ton, aman sampai panen raya,&#8221; katanya.',
       { lazy: { slug: 'gudang-bulog-ampenan', alt: 'Tumpukan karung beras di gudang Bulog Ampenan' } },
       'Dinas Perdagangan Kota Mataram juga menurunkan tim pemantau harga setiap pagi ke Pasar Kebon Roek, Pasar Mandalika, dan Pasar Pagesangan.',
+      { readAlso: 'Harga Cabai Rawit Anjlok ke Rp8.000, Petani Lombok Timur Merugi' },
     ],
   },
   {
@@ -500,6 +504,7 @@ export const articles: readonly ArticleSeed[] = [
       'Badan Pusat Statistik mencatat inflasi tahunan November sebesar 2,4 persen, sedikit naik dari 2,3 persen pada bulan sebelumnya.',
       'Kelompok makanan, minuman, dan tembakau memberi andil terbesar, terutama beras, bawang merah, dan daging ayam ras.',
       'Inflasi inti tercatat 2,1 persen, menunjukkan permintaan domestik masih terjaga.',
+      { readAlso: 'Harga Beras Premium Tembus Rp16.000, Bulog Gelar Operasi Pasar di Mataram' },
     ],
   },
   {

@@ -190,6 +190,12 @@ function renderBlock(block: Block, origin: string, mediaFor: (ref: ImageRef) => 
       `${rows.map((r) => `<tr>${cells(r, 'td')}</tr>`).join('')}</tbody></table></figure>`
     );
   }
+  if ('readAlso' in block) {
+    if (!articles.some((a) => a.title === block.readAlso)) {
+      throw new Error(`"Baca Juga" names no article: ${block.readAlso}`);
+    }
+    return `<p><strong>Baca Juga:</strong> <a href="${origin}/${wpSlug(block.readAlso)}/">${block.readAlso}</a></p>`;
+  }
   return block.html;
 }
 

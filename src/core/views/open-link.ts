@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { showMessage } from '@/core/views/message-bar';
@@ -26,4 +27,16 @@ export async function openExternalLink(
   }
   if (!opened && stillShown()) showMessage(failureMessage);
   return opened;
+}
+
+/**
+ * Opens a web page in the in-app browser sheet, so the reader is back in the app when it closes; where
+ * the phone has no browser that can show one, the page goes to whatever app opens web links.
+ */
+export async function openInAppBrowser(url: string, stillShown: () => boolean = () => true): Promise<void> {
+  try {
+    await WebBrowser.openBrowserAsync(url);
+  } catch {
+    await openExternalLink(url, linkFailureMessage, stillShown);
+  }
 }

@@ -1,11 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
 import { HtmlBlockView } from './html-block-view';
 import { parseHtmlBlocks } from './html-blocks';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
 
 function renderBody(html: string, theme = AppTheme.light) {
   return render(
@@ -28,18 +40,63 @@ describe('HtmlBlockView', () => {
     expect(screen.getByText('Dalam')).toBeOnTheScreen();
   });
 
-  it('draws headings as headers, links as links without any action, and table cells as text', async () => {
+  it('draws headings as headers and table cells as text', async () => {
     await renderBody(
-      '<h2>Judul</h2><p>Baca <a href="https://kalvara.test/x">ini</a></p>' +
-        '<table><tr><th>Kota</th><th>Harga</th></tr><tr><td>Mataram</td><td>Rp 5.000</td></tr></table>',
+      '<h2>Judul</h2><table><tr><th>Kota</th><th>Harga</th></tr><tr><td>Mataram</td><td>Rp 5.000</td></tr></table>',
     );
     expect(screen.getByRole('header', { name: 'Judul' })).toBeOnTheScreen();
-    const link = screen.getByText('ini');
-    expect(flat(link.props.style)).toMatchObject({ textDecorationLine: 'underline' });
-    expect(link.props.onPress).toBeUndefined();
-    expect(screen.getByText('Baca ini').props.onPress).toBeUndefined();
     for (const text of ['Kota', 'Harga', 'Mataram', 'Rp 5.000'])
       expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('opens a link to the site in the app, pushed', async () => {
+    await renderBody(
+      '<p><strong>Baca Juga:</strong> <a href="https://kalvara.id/harga-beras/">Harga beras</a></p>',
+    );
+    const link = screen.getByRole('link', { name: 'Harga beras' });
+    expect(flat(link.props.style)).toMatchObject({ textDecorationLine: 'underline' });
+
+    await fireEvent.press(link);
+    expect(mockRouter.push).toHaveBeenCalledWith('/article/slug/harga-beras');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens other pages in the browser sheet, and mail and phone links in the system', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderBody(
+      '<p><a href="https://www.bi.go.id/">BI</a> <a href="mailto:redaksi@kalvara.id">surel</a> ' +
+        '<a href="tel:+62370123">telepon</a></p>',
+    );
+
+    await fireEvent.press(screen.getByRole('link', { name: 'BI' }));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://www.bi.go.id/');
+    await fireEvent.press(screen.getByRole('link', { name: 'surel' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'telepon' }));
+    expect(openURL.mock.calls).toEqual([['mailto:redaksi@kalvara.id'], ['tel:+62370123']]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('hands a page to the system when no browser sheet can show it', async () => {
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderBody('<p><a href="https://www.bi.go.id/">BI</a></p>');
+
+    await fireEvent.press(screen.getByRole('link', { name: 'BI' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://www.bi.go.id/'));
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'intent://x#Intent;end',
+    'file:///etc/hosts',
+    'foo:bar',
+  ])('draws a %s link as plain text that does nothing', async (href) => {
+    await renderBody(`<p>Baca <a href="${href}">ini</a></p>`);
+    expect(screen.queryByRole('link')).toBeNull();
+    const paragraph = screen.getByText('Baca ini');
+    expect(paragraph.props.onPress).toBeUndefined();
+    expect(paragraph.props.children).toBe('Baca ini');
   });
 
   it('follows the text size of the theme', async () => {

@@ -1,9 +1,23 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { memo, type ReactNode, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { type AppThemeData, useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
+import { openExternalLink, openInAppBrowser } from '@/core/views/open-link';
+import { useStillShown } from '@/core/views/view-hooks';
+
+import type { BodyLink } from './body-links';
 
 import type { HtmlBlock } from './html-blocks';
 import { blockElement, type HtmlKit, type HtmlStyles } from './html-elements';
@@ -46,6 +60,58 @@ function HtmlImage({ src, alt }: { src: string; alt: string }) {
       testID="html-image"
     />
   );
+}
+
+/** The link attributes react-native-web draws as an `<a>`; phones have no such props. */
+interface WebLinkProps {
+  href?: string;
+  hrefAttrs?: { target?: string; rel?: string };
+}
+
+/** A click the browser should handle itself: a new tab or window asked for with a modifier key. */
+function wantsBrowserTab(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  return Boolean(click.metaKey || click.ctrlKey || click.shiftKey || click.button === 1);
+}
+
+/**
+ * A link of the body. A place of the site opens in the app, pushed so back returns. Other pages open
+ * beside the app: in the browser sheet on phones, in a new tab on the web. On the web every link is a
+ * real anchor, so it is reached by keyboard and opened in a tab the reader's usual way.
+ */
+function HtmlLink({
+  link,
+  style,
+  children,
+}: {
+  link: BodyLink;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}) {
+  const router = useRouter();
+  const stillShown = useStillShown();
+  const web = Platform.OS === 'web';
+  let onPress: ((event: GestureResponderEvent) => void) | undefined;
+  let webProps: WebLinkProps = {};
+  if (link.kind === 'app') {
+    onPress = (event) => {
+      if (web && wantsBrowserTab(event)) return;
+      event.preventDefault();
+      router.push(link.route);
+    };
+    webProps = { href: link.route };
+  } else if (web) {
+    webProps = {
+      href: link.url,
+      hrefAttrs: link.kind === 'web' ? { target: '_blank', rel: 'noopener noreferrer' } : undefined,
+    };
+  } else if (link.kind === 'web') {
+    onPress = () => void openInAppBrowser(link.url, stillShown);
+  } else {
+    onPress = () => void openExternalLink(link.url, undefined, stillShown);
+  }
+  const props: TextProps & WebLinkProps = { style, accessibilityRole: 'link', onPress, ...webProps };
+  return <Text {...props}>{children}</Text>;
 }
 
 function buildStyles(theme: AppThemeData): HtmlStyles {
@@ -107,7 +173,7 @@ const kits = new WeakMap<AppThemeData, HtmlKit>();
 function kitFor(theme: AppThemeData): HtmlKit {
   let kit = kits.get(theme);
   if (!kit) {
-    kit = { View, Text, Image: HtmlImage, styles: buildStyles(theme) };
+    kit = { View, Text, Image: HtmlImage, Link: HtmlLink, styles: buildStyles(theme) };
     kits.set(theme, kit);
   }
   return kit;
@@ -115,8 +181,7 @@ function kitFor(theme: AppThemeData): HtmlKit {
 
 /**
  * One block of a cleaned article body, in the theme's text styles (which carry the reader's text
- * size). Links are drawn but do nothing: there is no handler to call. Memoised, because a block
- * never changes once parsed.
+ * size), with links that follow their address. Memoised, because a block never changes once parsed.
  */
 export const HtmlBlockView = memo(function HtmlBlockView({ block }: { block: HtmlBlock }) {
   return blockElement(block, kitFor(useAppTheme()));

@@ -27,7 +27,7 @@ describe('parseHtmlBlocks', () => {
           ' ',
           { text: 'tajam', italic: true },
           ',\nbaca ',
-          { text: 'di sini', link: true },
+          { text: 'di sini', link: { kind: 'web', url: 'https://x.test/a' } },
           ' ',
           { text: 'ya', underline: true },
         ),
@@ -39,6 +39,23 @@ describe('parseHtmlBlocks', () => {
       [para({ text: 'a', bold: true }, { text: 'b', bold: true, italic: true }, { text: 'c', bold: true })],
     ],
     ['an anchor without an address is no link', '<p><a id="top">Atas</a></p>', [para('Atas')]],
+    [
+      'a link to the site keeps its place in the app across styles inside it',
+      '<p><strong>Baca Juga:</strong> <a href="https://kalvara.id/harga-beras/">Harga <b>beras</b></a></p>',
+      [
+        para(
+          { text: 'Baca Juga:', bold: true },
+          ' ',
+          { text: 'Harga ', link: { kind: 'app', route: '/article/slug/harga-beras' } },
+          { text: 'beras', bold: true, link: { kind: 'app', route: '/article/slug/harga-beras' } },
+        ),
+      ],
+    ],
+    [
+      'a refused link is plain text, also inside another link',
+      '<p><a href="javascript:alert(1)">Klik</a> <a href="mailto:a@b.id">tulis <a href="data:x">ini</a></a></p>',
+      [para('Klik ', { text: 'tulis ', link: { kind: 'system', url: 'mailto:a@b.id' } }, 'ini')],
+    ],
     [
       'white space collapses, a no-break space is text',
       '<p>\n  Satu   dua\t<b> tiga </b> empat&nbsp;&nbsp;lima  </p>',

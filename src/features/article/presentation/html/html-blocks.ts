@@ -1,5 +1,6 @@
 import { safeImageUrl } from '@/core/utils/safe-image-url';
 
+import { type BodyLink, readBodyLink } from './body-links';
 import { streamHtmlElements } from './html-element-stream';
 
 /** A piece of text with the inline styles it is drawn in; a style that does not apply is absent. */
@@ -10,8 +11,8 @@ export interface TextRun {
   readonly underline?: true;
   readonly strike?: true;
   readonly code?: true;
-  /** Drawn as a link; where it points is not kept, because a tap on it does nothing. */
-  readonly link?: true;
+  /** What a tap on the text does; absent for plain text and for links that must not be followed. */
+  readonly link?: BodyLink;
 }
 
 export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
@@ -45,7 +46,7 @@ export type HtmlBlock =
   | { readonly kind: 'rule' }
   | { readonly kind: 'table'; readonly caption: readonly TextRun[]; readonly rows: readonly TableRow[] };
 
-type Mark = 'bold' | 'italic' | 'underline' | 'strike' | 'code' | 'link';
+type Mark = 'bold' | 'italic' | 'underline' | 'strike' | 'code';
 
 const markOfTag = new Map<string, Mark>([
   ['b', 'bold'],
@@ -412,8 +413,12 @@ class BlockBuilder {
     underline: 0,
     strike: 0,
     code: 0,
-    link: 0,
   };
+  /**
+   * The links open around the text, innermost last. A link refused by `readBodyLink` stays on the
+   * stack as undefined, so its text is plain even inside another link.
+   */
+  private readonly links: (BodyLink | undefined)[] = [];
   /** The styles of text written now; worked out again only after a style element opens or closes. */
   private currentMarks?: Marks;
   private skipDepth = 0;
@@ -434,6 +439,10 @@ class BlockBuilder {
       },
     ]),
   ) as Record<Mark, () => void>;
+  private readonly endLink = () => {
+    this.links.pop();
+    this.currentMarks = undefined;
+  };
 
   open(name: string, attribs: Record<string, string>): void {
     if (this.skipDepth > 0 || skippedTags.has(name)) {
@@ -462,9 +471,10 @@ class BlockBuilder {
   /** Shared by the runs written with the same styles; runs are never changed once made. */
   private textMarks(): Marks {
     if (!this.currentMarks) {
-      const marks: { -readonly [K in keyof Marks]: true } = {};
+      const marks: { -readonly [K in Mark]?: true } = {};
       for (const mark of Object.keys(this.marks) as Mark[]) if (this.marks[mark] > 0) marks[mark] = true;
-      this.currentMarks = marks;
+      const link = this.links.at(-1);
+      this.currentMarks = link ? { ...marks, link } : marks;
     }
     return this.currentMarks;
   }
@@ -480,7 +490,12 @@ class BlockBuilder {
   }
 
   private openElement(name: string, attribs: Record<string, string>): () => void {
-    const mark = markOfTag.get(name) ?? (name === 'a' && attribs.href !== undefined ? 'link' : undefined);
+    if (name === 'a' && attribs.href !== undefined) {
+      this.links.push(readBodyLink(attribs.href));
+      this.currentMarks = undefined;
+      return this.endLink;
+    }
+    const mark = markOfTag.get(name);
     if (mark) {
       this.marks[mark]++;
       this.currentMarks = undefined;

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, type Key, type ReactElement, type ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { BodyLink } from './body-links';
 import type { HeadingLevel, HtmlBlock, TableRow, TextRun } from './html-blocks';
 
 /** The look of every block kind, built from the theme by the view layer. */
@@ -50,6 +51,8 @@ export interface HtmlKit {
     children?: ReactNode;
   }>;
   readonly Image: ComponentType<{ src: string; alt: string }>;
+  /** A piece of running text that follows `link` when tapped. */
+  readonly Link: ComponentType<{ link: BodyLink; style?: StyleProp<TextStyle>; children?: ReactNode }>;
   readonly styles: HtmlStyles;
 }
 
@@ -78,6 +81,7 @@ function runStyle(run: TextRun, styles: HtmlStyles, heading: boolean): TextStyle
 function runNodes(runs: readonly TextRun[], kit: HtmlKit, heading: boolean): ReactNode[] {
   return runs.map((run, index) => {
     const style = runStyle(run, kit.styles, heading);
+    if (run.link) return createElement(kit.Link, { key: index, link: run.link, style }, run.text);
     return style.length === 0 ? run.text : createElement(kit.Text, { key: index, style }, run.text);
   });
 }
