@@ -40,11 +40,11 @@ describe('KalvaraApp', () => {
     ['small', 1.3, 0.9],
     ['medium', 0.85, 1],
   ])(
-    'scales text by the reader size %s whatever the device size (%d)',
+    'scales text by the reader size %s on top of the device size (%d)',
     async (size, deviceScale, expected) => {
       const style = await renderApp({ [storedKeys.fontScale.name]: size }, deviceScale);
-      // The platform multiplies by its own font scale when it draws; what it draws is what counts.
-      expect(style.fontSize * deviceScale).toBeCloseTo(14 * expected, 1);
+      // The platform multiplies by its own font scale when it draws: both sizes apply.
+      expect(style.fontSize).toBeCloseTo(14 * expected, 1);
     },
   );
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,18 +11,22 @@ import { type ThemeMode, userSettingsProvider } from '@/core/config/user-setting
 import { AppTheme, type Brightness } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
 import { OfflineBanner, useOffline } from '@/core/views/offline-banner';
+import { useReduceMotion } from '@/core/views/view-hooks';
 
 function brightnessOf(mode: ThemeMode, device: string | null | undefined): Brightness {
   if (mode === 'system') return device === 'dark' ? 'dark' : 'light';
   return mode;
 }
 
+// Paper's icons sit inside buttons that carry their own names: the glyph itself is hidden.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialCommunityIcons
       name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
       color={props.color}
       size={props.size}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     />
   ),
 };
@@ -46,15 +50,16 @@ function PageWrapper({ children }: { children: ReactNode }) {
 }
 
 /**
- * The root view: the reader's theme and text size for the whole app. The device's own text size is
- * cancelled out, so all text follows the size chosen in the app and nothing else.
+ * The root view: the reader's theme and text size for the whole app. The app's text size multiplies
+ * the device's own: the platform applies that one when it draws, so a reader who needs large text
+ * everywhere gets it here too.
  */
 export function KalvaraApp({ children }: { children: ReactNode }) {
   const [settings] = useWatch(userSettingsProvider);
   const device = useColorScheme();
-  const { fontScale } = useWindowDimensions();
   const brightness = brightnessOf(settings.themeMode, device);
-  const textScale = settings.fontSize.scale / (fontScale > 0 ? fontScale : 1);
+  const textScale = settings.fontSize.scale;
+  const reduceMotion = useReduceMotion();
   const theme = useMemo(() => AppTheme.build(brightness, textScale), [brightness, textScale]);
   const navigationTheme = useMemo(() => AppTheme.navigation(brightness), [brightness]);
 
@@ -63,13 +68,17 @@ export function KalvaraApp({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (shownBrightness.current === brightness) return;
     shownBrightness.current = brightness;
+    if (reduceMotion) {
+      fade.setValue(brightness === 'dark' ? 1 : 0);
+      return;
+    }
     Animated.timing(fade, {
       toValue: brightness === 'dark' ? 1 : 0,
       duration: 200,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start();
-  }, [brightness, fade]);
+  }, [brightness, fade, reduceMotion]);
   const backgroundColor = fade.interpolate({
     inputRange: [0, 1],
     outputRange: [AppTheme.light.colors.background, AppTheme.dark.colors.background],

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +43,8 @@ function TabButton({ tab, selected, onPress, onLongPress }: TabButtonProps) {
           name={selected ? tab.selectedIcon : tab.icon}
           size={22}
           color={selected ? theme.colors.onSecondary : theme.app.text.muted}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         />
       </View>
       <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: tone }]}>
@@ -61,6 +63,12 @@ export function AppShell() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      // The bar is the app's navigation landmark on the web; its row of tabs is a tab list.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

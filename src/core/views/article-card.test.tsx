@@ -37,8 +37,21 @@ function renderCard(post: Post, onTap?: () => void) {
 }
 
 // expo-image draws through one native view, which gets the image's props with the source resolved to a
-// list and native events wrapped.
-const thumbnail = () => screen.getByTestId('article-card-thumbnail');
+// list and native events wrapped. The thumbnail only illustrates the title: screen readers skip it, so
+// the queries have to be told to look at hidden elements.
+const thumbnail = () => screen.getByTestId('article-card-thumbnail', { includeHiddenElements: true });
+
+it('is one button named by the title, with category and date as its hint', async () => {
+  await renderCard(pictured, jest.fn());
+
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Harga beras naik & stok aman' })).toHaveProp(
+    'accessibilityHint',
+    'Bisnis, 1 Mei 2024',
+  );
+  expect(screen.queryByTestId('article-card-thumbnail')).toBeNull();
+  expect(thumbnail().props).toMatchObject({ accessibilityLabel: '', accessible: false });
+});
 
 it('shows the category, date, plain title and excerpt, and loads the featured image', async () => {
   const onTap = jest.fn();
@@ -51,7 +64,6 @@ it('shows the category, date, plain title and excerpt, and loads the featured im
   expect(thumbnail().props).toMatchObject({
     recyclingKey: '7',
     cachePolicy: 'memory-disk',
-    accessibilityLabel: 'Karung beras',
   });
   expect(thumbnail().props.source).toMatchObject([{ uri: 'https://kalvara.id/beras.jpg' }]);
 
@@ -65,7 +77,7 @@ it('shows the monogram, without any network image, for a post without a featured
   expect(screen.getByText('Ekonomi')).toBeOnTheScreen();
   expect(screen.getByText('tanggal rusak')).toBeOnTheScreen();
   expect(screen.getByText('Tanpa gambar')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('article-card-thumbnail')).toHaveLength(1);
+  expect(screen.getAllByTestId('article-card-thumbnail', { includeHiddenElements: true })).toHaveLength(1);
   expect(thumbnail().props.source).toEqual([localAsset(logoAssetPath)]);
   // Category, date and title: no excerpt line.
   expect(screen.getAllByText(/./)).toHaveLength(3);
@@ -100,5 +112,5 @@ it('shows the monogram without the missing picture’s description for an addres
     }),
   );
   expect(thumbnail().props.source).toEqual([monogramAsset]);
-  expect(thumbnail().props.accessibilityLabel).toBeUndefined();
+  expect(thumbnail().props.accessibilityLabel).toBe('');
 });

@@ -8,7 +8,7 @@ import { postDateLabel } from '@/core/utils/date-formatter';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { CachedImage } from '@/core/views/cached-image';
 import { CategoryDateLine } from '@/core/views/category-chip';
-import { CardSurface } from '@/core/views/card-surface';
+import { CardButton, CardSurface } from '@/core/views/card-surface';
 import { keyOfPost, type Post } from '@/shared/models/post';
 
 export type ArticleCardProps = {
@@ -24,28 +24,33 @@ function ArticleCardView({ post, onTap }: ArticleCardProps) {
   const theme = useAppTheme();
   const title = plainHtmlText(post.title.rendered);
   const excerpt = post.excerpt ? plainHtmlText(post.excerpt.rendered) : '';
-  const altText = post.embedded?.featuredMedia?.[0]?.altText;
+  const category = categoryNameOf(post);
+  const date = postDateLabel(post);
+  const hint = `${category}, ${date}`;
 
+  // One stop for a screen reader: the title names the card, category and date follow as its hint.
+  // The thumbnail only illustrates the title, so it is left out.
   return (
-    <CardSurface onPress={onTap} style={styles.card} testID="article-card">
+    <CardSurface onPress={onTap} label={title} hint={hint} style={styles.card} testID="article-card">
       <View style={styles.row}>
         <CachedImage
           source={post.imageUrl}
           style={styles.thumbnail}
           decodeWidth={thumbnailDecodeSize}
           recyclingKey={keyOfPost(post)}
-          accessibilityLabel={altText}
           testID="article-card-thumbnail"
         />
         <View style={styles.body}>
-          <CategoryDateLine name={categoryNameOf(post)} date={postDateLabel(post)} />
-          <Text
-            variant="titleSmall"
-            numberOfLines={2}
-            style={[styles.title, { color: theme.app.textColors.titleSmall }]}
-          >
-            {title}
-          </Text>
+          <CategoryDateLine name={category} date={date} />
+          <CardButton onPress={onTap} hint={hint}>
+            <Text
+              variant="titleSmall"
+              numberOfLines={2}
+              style={[styles.title, { color: theme.app.textColors.titleSmall }]}
+            >
+              {title}
+            </Text>
+          </CardButton>
           {excerpt !== '' && (
             <Text
               variant="bodySmall"

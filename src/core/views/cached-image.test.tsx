@@ -11,7 +11,7 @@ async function shownSource(source: string): Promise<unknown> {
       <CachedImage source={source} testID="picture" />
     </PaperProvider>,
   );
-  return screen.getByTestId('picture').props.source;
+  return screen.getByTestId('picture', { includeHiddenElements: true }).props.source;
 }
 
 describe('CachedImage', () => {
@@ -29,4 +29,19 @@ describe('CachedImage', () => {
       expect(await shownSource(source)).toEqual(await shownSource(logoAssetPath));
     },
   );
+
+  it.each([
+    ['a description', 'Pasar Mataram', { accessibilityLabel: 'Pasar Mataram', accessible: true }],
+    ['no description', undefined, { accessibilityLabel: '', accessible: false }],
+    ['a blank description', '  ', { accessibilityLabel: '', accessible: false }],
+  ])('with %s is read or left out', async (_case, label, expected) => {
+    await render(
+      <PaperProvider theme={AppTheme.light}>
+        <CachedImage source="https://cdn.example.net/a.jpg" accessibilityLabel={label} testID="picture" />
+      </PaperProvider>,
+    );
+    const picture = screen.getByTestId('picture', { includeHiddenElements: true });
+    expect(picture.props).toMatchObject(expected);
+    expect(screen.queryByTestId('picture') === null).toBe(!expected.accessible);
+  });
 });

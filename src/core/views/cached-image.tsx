@@ -20,6 +20,10 @@ export type CachedImageProps = {
   decodeHeight?: number;
   /** The identity of the row in a recycling list, so a reused row never flashes its previous image. */
   recyclingKey?: string;
+  /**
+   * What the picture shows, for readers who cannot see it. Without one (or with an empty one) the
+   * picture is decorative: skipped by screen readers, and given an empty alt on the web.
+   */
   accessibilityLabel?: string;
   /** Colour of the box while a network image loads; the theme's highest surface container otherwise. */
   placeholderColor?: string;
@@ -34,6 +38,17 @@ export type CachedImageProps = {
 function networkSource(uri: string, decodeWidth?: number, decodeHeight?: number): ImageSource {
   if (Platform.OS !== 'android' || decodeWidth === undefined) return { uri };
   return { uri, width: decodeWidth, height: decodeHeight ?? decodeWidth };
+}
+
+/** A picture with nothing to say is left out of what screen readers read, on every platform. */
+function accessibilityOf(label: string | undefined) {
+  if (label !== undefined && label.trim() !== '') return { accessibilityLabel: label, accessible: true };
+  return {
+    accessibilityLabel: '',
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  } as const;
 }
 
 /** The one image of the app for pictures that are either on the network or packaged with it. */
@@ -52,25 +67,25 @@ export function CachedImage({
   // Remembering which address failed, rather than a flag, keeps a recycled row from inheriting the
   // failure of the post it showed before.
   const [failedSource, setFailedSource] = useState<string>();
-  const label = accessibilityLabel === '' ? undefined : accessibilityLabel;
+  const labelled = accessibilityOf(accessibilityLabel);
 
   const fromNetwork = source.startsWith('http');
   const asset = fromNetwork ? undefined : knownAsset(source);
   const address = fromNetwork ? safeImageUrl(source) : undefined;
   if (asset !== undefined) {
-    return (
-      <Image
-        source={asset}
-        style={style}
-        contentFit={contentFit}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    );
+    return <Image source={asset} style={style} contentFit={contentFit} {...labelled} testID={testID} />;
   }
   // The monogram stands in for a picture it does not show, so that picture's description goes too.
   if (address === undefined || failedSource === source) {
-    return <Image source={monogramAsset} style={style} contentFit={contentFit} testID={testID} />;
+    return (
+      <Image
+        source={monogramAsset}
+        style={style}
+        contentFit={contentFit}
+        {...accessibilityOf(undefined)}
+        testID={testID}
+      />
+    );
   }
   return (
     <View style={[style, styles.clip, { backgroundColor: placeholderColor ?? theme.colors.surfaceVariant }]}>
@@ -84,7 +99,7 @@ export function CachedImage({
         enforceEarlyResizing={decodeWidth !== undefined}
         transition={150}
         onError={() => setFailedSource(source)}
-        accessibilityLabel={label}
+        {...labelled}
         testID={testID}
       />
     </View>

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useId } from 'react';
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -18,19 +18,31 @@ const ownRepaintLayer = Platform.select<ViewStyle>({
   default: {},
 });
 
-/** A card of the theme's surface with rounded, clipping corners; the whole card is one tap target. */
+/**
+ * A card of the theme's surface with rounded, clipping corners; the whole card is one tap target.
+ * With a `label`, a phone's screen reader makes one stop on the card, named by the label, with `hint`
+ * read after it. The web has no such grouping, and a button's name there must hold all of its
+ * visible text: there the card itself is only the tap area, and the card puts a `CardButton` around
+ * the text that names it.
+ */
 export function CardSurface({
   onPress,
+  label,
+  hint,
   style,
   testID,
   children,
 }: {
   onPress?: () => void;
+  label?: string;
+  hint?: string;
   style?: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const named = label !== undefined && onPress !== undefined;
+  const webArea = named && Platform.OS === 'web';
   return (
     <View
       style={[
@@ -44,7 +56,10 @@ export function CardSurface({
       <TouchableRipple
         onPress={onPress}
         disabled={!onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityRole={onPress && !webArea ? 'button' : undefined}
+        accessibilityLabel={webArea ? undefined : label}
+        accessibilityHint={webArea ? undefined : hint}
+        focusable={!webArea}
         style={styles.fill}
       >
         {children}
@@ -53,7 +68,34 @@ export function CardSurface({
   );
 }
 
+/**
+ * On the web, the card's own button around the text that names it (the title), described by `hint`;
+ * elsewhere only its children, as the whole card is the button there.
+ */
+export function CardButton({
+  onPress,
+  hint,
+  children,
+}: {
+  onPress?: () => void;
+  hint: string;
+  children: ReactNode;
+}) {
+  const hintId = useId();
+  if (Platform.OS !== 'web' || onPress === undefined) return children;
+  return (
+    <Pressable onPress={onPress} role="button" aria-describedby={hintId} style={styles.button}>
+      {children}
+      <Text nativeID={hintId} style={styles.hidden}>
+        {hint}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   fill: { flexGrow: 1 },
+  button: { minHeight: 24, justifyContent: 'center' },
+  hidden: { display: 'none' },
 });

@@ -18,6 +18,11 @@ export type InfoRowProps = {
   trailing?: ReactNode;
   /** A row without it has no action. */
   onPress?: () => void;
+  /**
+   * A row that turns something on or off: the whole row is the switch, read with its state, and its
+   * end shows the state. No control of its own sits inside the row.
+   */
+  checked?: boolean;
   /** A long subtitle below a gap, with the icons at the top rather than centred. */
   threeLine?: boolean;
   testID?: string;
@@ -32,26 +37,33 @@ export function InfoRow({
   trailingIcon,
   trailing,
   onPress,
+  checked,
   threeLine,
   testID,
 }: InfoRowProps) {
   const theme = useAppTheme();
   const iconColor = theme.colors.onSurfaceVariant;
-  const end = trailingIcon ? (
-    <MaterialCommunityIcons name={trailingIcon} size={24} color={iconColor} />
-  ) : (
-    trailing
-  );
+  const end =
+    checked !== undefined ? (
+      <SwitchMark on={checked} />
+    ) : trailingIcon ? (
+      <MaterialCommunityIcons name={trailingIcon} size={24} color={iconColor} aria-hidden />
+    ) : (
+      trailing
+    );
+  const switchRole = checked !== undefined && onPress !== undefined;
   return (
     <TouchableRipple
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={switchRole ? 'switch' : onPress ? 'button' : undefined}
+      accessibilityState={switchRole ? { checked } : undefined}
+      aria-checked={switchRole ? checked : undefined}
       testID={testID}
     >
       <View style={[styles.row, threeLine && styles.topAligned]}>
         <View style={styles.leading}>
-          {icon ? <MaterialCommunityIcons name={icon} size={24} color={iconColor} /> : leading}
+          {icon ? <MaterialCommunityIcons name={icon} size={24} color={iconColor} aria-hidden /> : leading}
         </View>
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
@@ -69,6 +81,31 @@ export function InfoRow({
         {end ? <View style={styles.trailing}>{end}</View> : null}
       </View>
     </TouchableRipple>
+  );
+}
+
+/** The look of a switch, for a row that is the switch itself. */
+function SwitchMark({ on }: { on: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+          : { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.colors.outline },
+      ]}
+      testID={on ? 'switch-on' : 'switch-off'}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on
+            ? { backgroundColor: theme.colors.onPrimary, alignSelf: 'flex-end' }
+            : { backgroundColor: theme.colors.outline, transform: [{ scale: 0.67 }] },
+        ]}
+      />
+    </View>
   );
 }
 
@@ -112,6 +149,8 @@ export function InfoCard({
 }
 
 const styles = StyleSheet.create({
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, padding: 2, justifyContent: 'center' },
+  thumb: { width: 24, height: 24, borderRadius: 12 },
   card: { marginHorizontal: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 24, paddingVertical: 12 },
   topAligned: { alignItems: 'flex-start' },

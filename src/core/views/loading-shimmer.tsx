@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/theme/app-typography';
+import { useReduceMotion } from '@/core/views/view-hooks';
 
 const baseColor = 0xffe2e5ea;
 const highlightColor = 0xfff6f7fa;
@@ -33,8 +34,11 @@ const useNativeDriver = Platform.OS !== 'web';
 export function LoadingShimmer({ itemCount }: { itemCount: number }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  // Readers who asked for less motion see the boxes at rest.
+  const still = useReduceMotion();
 
   useEffect(() => {
+    if (still) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -45,7 +49,7 @@ export function LoadingShimmer({ itemCount }: { itemCount: number }) {
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, still]);
 
   const boxWidth = Math.max(0, width - 2 * styles.box.marginHorizontal);
   const bandWidth = boxWidth * bandShare;
@@ -70,7 +74,7 @@ export function LoadingShimmer({ itemCount }: { itemCount: number }) {
     >
       {Array.from({ length: Math.max(0, itemCount) }, (_, index) => (
         <View key={index} style={styles.box} testID="loading-shimmer-box">
-          {bandWidth > 0 && (
+          {bandWidth > 0 && !still && (
             <Animated.View style={[styles.band, { width: bandWidth, transform: [{ translateX }] }]}>
               {bandColors.map((color, strip) => (
                 <View key={strip} style={[styles.strip, { backgroundColor: color }]} />

@@ -20,6 +20,11 @@ export interface ScreenProps {
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   /** On the scroll view of a scroll body, on the body of a fill body. */
   testID?: string;
+  /**
+   * A scroll body with nothing in it to focus (a long text): it takes the focus itself, so a keyboard
+   * can scroll it. Named after the page.
+   */
+  keyboardScroll?: boolean;
   /** Drawn over the body, outside it: a floating button, a dialog. */
   overlay?: ReactNode;
   children?: ReactNode;
@@ -38,6 +43,7 @@ export function Screen({
   body = 'scroll',
   contentStyle,
   keyboardShouldPersistTaps,
+  keyboardScroll = false,
   testID,
   overlay,
   children,
@@ -48,11 +54,15 @@ export function Screen({
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <TopBar title={title} back={back} actions={actions} />
-      <View style={[styles.fill, sides]} testID={body === 'fill' ? testID : undefined}>
+      {/* The page's main landmark on the web: the top bar above is its banner. */}
+      <View role="main" style={[styles.fill, sides]} testID={body === 'fill' ? testID : undefined}>
         {body === 'scroll' ? (
           <ScrollView
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+            tabIndex={keyboardScroll ? 0 : undefined}
+            aria-label={keyboardScroll ? title : undefined}
+            role={keyboardScroll ? 'region' : undefined}
             testID={testID}
           >
             {children}

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { appRoutes } from '@/core/router/app-routes';
@@ -32,26 +33,32 @@ export function TopBar({
   const router = useRouter();
   const color = theme.app.topBar.foreground;
   return (
-    <Appbar.Header style={{ backgroundColor: theme.app.topBar.background }} elevated={false}>
-      {back ? (
-        <Appbar.BackAction
-          color={color}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(appRoutes.home))}
-          accessibilityLabel="Kembali"
-        />
-      ) : null}
-      <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
-      {actions.map((action) => (
-        <Tooltip key={action.label} title={action.label}>
+    // The page's banner landmark on the web; its title is the page's heading.
+    <View role="banner">
+      <Appbar.Header style={{ backgroundColor: theme.app.topBar.background }} elevated={false}>
+        {back ? (
+          // An action rather than Paper's back button: its arrow goes through the app's icon
+          // setting, which keeps icons out of what screen readers read, on the web too.
           <Appbar.Action
-            icon={action.icon}
+            icon="arrow-left"
             color={color}
-            onPress={action.onPress}
-            accessibilityLabel={action.label}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace(appRoutes.home))}
+            accessibilityLabel="Kembali"
           />
-        </Tooltip>
-      ))}
-      {children}
-    </Appbar.Header>
+        ) : null}
+        <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
+        {actions.map((action) => (
+          <Tooltip key={action.label} title={action.label}>
+            <Appbar.Action
+              icon={action.icon}
+              color={color}
+              onPress={action.onPress}
+              accessibilityLabel={action.label}
+            />
+          </Tooltip>
+        ))}
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }

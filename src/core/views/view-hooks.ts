@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 /** Whether the view is still shown: answers that arrive after it has gone must not change or show anything. */
 export function useStillShown(): () => boolean {
@@ -37,4 +38,23 @@ export function usePullRefresh(reload: () => Promise<unknown>): {
       });
   }, [reload, stillShown]);
   return { refreshing, onRefresh };
+}
+
+/** Whether the reader has asked the system for less motion; follows the setting while shown. */
+export function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then(
+      (enabled) => shown && setReduce(enabled),
+      // Without an answer the app moves as usual.
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      shown = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
 }

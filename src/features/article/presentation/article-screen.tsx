@@ -42,7 +42,8 @@ const loadFailure = 'Gagal memuat artikel.';
 const savedMessage = 'Berita disimpan.';
 const unsavedMessage = 'Dihapus dari simpanan.';
 const copiedMessage = 'Tautan disalin.';
-const whatsAppGreen = '#1FA855';
+// WhatsApp's green as text: darkened on the light surface just enough to read at 4.5:1.
+const whatsAppGreen = { light: '#198845', dark: '#1FA855' } as const;
 
 const headerHeight = 260;
 /** The header picture is decoded at most this many pixels wide, however large the site's file is. */
@@ -271,7 +272,7 @@ const _StickyActionBar = memo(function StickyActionBar({
           icon="chat-outline"
           label="WhatsApp"
           onPress={onWhatsApp}
-          textColor={whatsAppGreen}
+          textColor={whatsAppGreen[theme.dark ? 'dark' : 'light']}
         />
       </View>
     </View>

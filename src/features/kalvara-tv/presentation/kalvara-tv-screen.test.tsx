@@ -200,10 +200,13 @@ describe('KalvaraTvScreen', () => {
     expect(texts(a)).toEqual(['a', '1,5 rb ditonton • 2 jam lalu']);
     expect(texts(b)).toEqual(['4:05', 'b', '2 jam lalu']);
     expect(texts(c)).toEqual(['c']);
-    expect(within(a).getByTestId('video-card-thumbnail').props.source).toEqual([
-      expect.objectContaining({ uri: 'https://i.ytimg.com/vi/a/hqdefault.jpg' }),
-    ]);
-    expect(within(c).getByTestId('video-card-thumbnail').props.source).toEqual([monogramAsset]);
+    expect(within(b).getByRole('button', { name: 'b' })).toHaveProp('accessibilityHint', '4:05, 2 jam lalu');
+    expect(
+      within(a).getByTestId('video-card-thumbnail', { includeHiddenElements: true }).props.source,
+    ).toEqual([expect.objectContaining({ uri: 'https://i.ytimg.com/vi/a/hqdefault.jpg' })]);
+    expect(
+      within(c).getByTestId('video-card-thumbnail', { includeHiddenElements: true }).props.source,
+    ).toEqual([monogramAsset]);
   });
 
   it('shows the empty list message', async () => {

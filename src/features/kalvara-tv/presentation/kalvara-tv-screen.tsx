@@ -16,7 +16,7 @@ import { SectionHeader } from '@/core/views/section-header';
 import { Screen } from '@/core/views/screen';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { usePullRefresh } from '@/core/views/view-hooks';
-import { CardSurface } from '@/core/views/card-surface';
+import { CardButton, CardSurface } from '@/core/views/card-surface';
 import { logoAssetPath } from '@/shared/models/post';
 import { formatVideoDuration, formatViewCount, type Video } from '@/shared/models/video';
 
@@ -49,13 +49,12 @@ function VideoCardView({ video }: { video: Video }) {
   const duration = formatVideoDuration(video.duration);
   const meta = videoMetaLine(video);
   const thumbnail = video.thumbnailUrl.startsWith('http') ? video.thumbnailUrl : logoAssetPath;
+  const open = () => router.push(appRoutes.video(video.id, video.title));
+  // Named by the title; the duration and the meta line follow. The thumbnail only illustrates it.
+  const hint = [duration, meta].filter((part) => part !== '').join(', ');
 
   return (
-    <CardSurface
-      onPress={() => router.push(appRoutes.video(video.id, video.title))}
-      style={styles.card}
-      testID="video-card"
-    >
+    <CardSurface onPress={open} label={video.title} hint={hint} style={styles.card} testID="video-card">
       <View style={styles.fill}>
         <View style={styles.thumbnail}>
           <CachedImage
@@ -75,9 +74,11 @@ function VideoCardView({ video }: { video: Video }) {
           )}
         </View>
         <View style={styles.info}>
-          <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.app.textColors.titleSmall }}>
-            {video.title}
-          </Text>
+          <CardButton onPress={open} hint={hint}>
+            <Text variant="titleSmall" numberOfLines={2} style={{ color: theme.app.textColors.titleSmall }}>
+              {video.title}
+            </Text>
+          </CardButton>
           <View style={styles.fill} />
           {meta !== '' && (
             <Text variant="bodySmall" numberOfLines={1} style={{ color: theme.app.textColors.bodySmall }}>

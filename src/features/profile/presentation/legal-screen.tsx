@@ -11,8 +11,8 @@ export function LegalScreen({ title, body }: { title: string; body: string }) {
   const theme = useAppTheme();
   const bodyFont = theme.fonts.bodyMedium;
   return (
-    <Screen title={title} contentStyle={styles.content} testID="legal-screen">
-      <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurface }]}>
+    <Screen title={title} contentStyle={styles.content} keyboardScroll testID="legal-screen">
+      <Text variant="bodySmall" style={{ color: theme.app.textColors.bodySmall }}>
         {legalDateLine}
       </Text>
       <Text
@@ -27,6 +27,5 @@ export function LegalScreen({ title, body }: { title: string; body: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
-  date: { opacity: 0.6 },
   body: { marginTop: 12 },
 });

@@ -77,7 +77,7 @@ export function ProfileScreen() {
           onPress={() => void openExternalLink(developerMailLink(), undefined, stillShown)}
         />
       </InfoCard>
-      <Text variant="bodySmall" style={[styles.version, { color: theme.colors.onSurface }]}>
+      <Text variant="bodySmall" style={[styles.version, { color: theme.app.textColors.bodySmall }]}>
         {`Kalvara ${appConfig.versionText}`}
       </Text>
     </Screen>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 28 },
   tagline: { marginTop: 12, textAlign: 'center' },
   menu: { marginTop: 24 },
-  version: { marginTop: 20, textAlign: 'center', opacity: 0.55 },
+  version: { marginTop: 20, textAlign: 'center' },
 });

@@ -96,7 +96,11 @@ describe('SettingsScreen', () => {
 
   it('turns notifications off and stores false, changing nothing else', async () => {
     const prefs = await renderSettings();
-    await act(async () => fireEvent(screen.getByLabelText('Aktifkan Notifikasi'), 'valueChange', false));
+    // The whole row is the switch: one stop, read with its state, and no control nested inside.
+    const row = screen.getByRole('switch', { name: /Aktifkan Notifikasi/ });
+    expect(row).toBeChecked();
+    await act(async () => fireEvent.press(row));
+    expect(screen.getByRole('switch', { name: /Aktifkan Notifikasi/ })).not.toBeChecked();
     expect(prefs.getBool(storedKeys.notifications.name)).toBe(false);
     expect(prefs.getString(storedKeys.themeMode.name)).toBeUndefined();
     expect(prefs.getString(storedKeys.fontScale.name)).toBeUndefined();

@@ -1,15 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  SegmentedButtons,
-  Switch,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
 import { useControllerState, useWatch } from '@/core/config/registry-context';
@@ -67,7 +59,11 @@ export function SettingsScreen() {
           <SegmentedButtons
             value={settings.themeMode}
             onValueChange={(mode) => void settingsController.setThemeMode(mode as ThemeMode)}
-            buttons={themeSegments.map((segment) => ({ ...segment, testID: `theme-${segment.value}` }))}
+            buttons={themeSegments.map((segment) => ({
+              ...segment,
+              style: styles.segment,
+              testID: `theme-${segment.value}`,
+            }))}
             style={styles.segments}
           />
           <Text variant="labelLarge" style={[styles.fontLabel, labelColor]}>
@@ -76,7 +72,11 @@ export function SettingsScreen() {
           <SegmentedButtons
             value={settings.fontSize.name}
             onValueChange={chooseFontSize}
-            buttons={fontSegments.map((segment) => ({ ...segment, testID: `font-${segment.value}` }))}
+            buttons={fontSegments.map((segment) => ({
+              ...segment,
+              style: styles.segment,
+              testID: `font-${segment.value}`,
+            }))}
             style={styles.segments}
           />
           <Text
@@ -95,13 +95,8 @@ export function SettingsScreen() {
           title="Aktifkan Notifikasi"
           subtitle="Terima pemberitahuan berita penting dari redaksi."
           onPress={() => void settingsController.setNotificationsEnabled(!settings.notificationsEnabled)}
-          trailing={
-            <Switch
-              value={settings.notificationsEnabled}
-              onValueChange={(enabled: boolean) => void settingsController.setNotificationsEnabled(enabled)}
-              accessibilityLabel="Aktifkan Notifikasi"
-            />
-          }
+          checked={settings.notificationsEnabled}
+          testID="notifications-row"
         />
       </InfoCard>
       <SectionHeader title="Penyimpanan" />
@@ -167,6 +162,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   appearance: { padding: 16, alignItems: 'flex-start' },
   segments: { marginTop: 10, alignSelf: 'stretch' },
+  // Phones' minimum touch target; Paper draws segments 40 high.
+  segment: { minHeight: 48, justifyContent: 'center' },
   fontLabel: { marginTop: 20 },
   sample: { marginTop: 12 },
   progress: { width: 20, height: 20 },

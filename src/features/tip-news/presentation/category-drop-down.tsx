@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentRef, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -63,7 +63,8 @@ export function CategoryDropDown({
         <TouchableRipple
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel="Kategori"
+          // The web has no value to read: there the field is named by the texts it shows.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : 'Kategori'}
           accessibilityValue={{ text: shownName }}
           style={[
             styles.select,
