@@ -78,8 +78,11 @@ const FIXED_HEADERS = [
   'vary',
 ];
 
-/** The recorded answers are a stock WordPress's; the tip plugin adds its Idempotency-Key to the CORS headers allowed. */
-const PLUGIN_ADDS: Record<string, string> = { 'access-control-allow-headers': ', Idempotency-Key' };
+/** The recorded answers are a stock WordPress's; the tip plugin adds the headers of its tips to CORS. */
+const PLUGIN_ADDS: Record<string, string> = {
+  'access-control-allow-headers': ', Idempotency-Key',
+  'access-control-expose-headers': ', Retry-After',
+};
 
 function expectHeadersLike(res: RawResponse, ref: ReturnType<typeof reference>, origin: string): void {
   expect(res.status).toBe(ref.status);
@@ -343,10 +346,12 @@ describe('posts', () => {
 });
 
 describe('CORS as WordPress sends it', () => {
-  test('a REST answer echoes the Origin and exposes the paging headers', async () => {
+  test("a REST answer echoes the Origin and exposes the paging headers and the tips' Retry-After", async () => {
     const res = await get('/wp-json/wp/v2/categories?per_page=100', { Origin: 'http://127.0.0.1:9' });
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
-    expect(res.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages, Link');
+    expect(res.headers['access-control-expose-headers']).toBe(
+      'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
+    );
   });
 
   test.each([

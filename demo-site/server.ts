@@ -61,7 +61,8 @@ export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 // WordPress's own list, and the tip plugin's Idempotency-Key, which the web app sends with every tip.
 const REST_ALLOW_HEADERS =
   'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Idempotency-Key';
-const REST_EXPOSE_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
+// WordPress's own list, and the tip plugin's Retry-After, which tells the web app when to try again after a 429.
+const REST_EXPOSE_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link, Retry-After';
 const REST_ALLOW_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 const MAX_ADMIN_BODY = 64 * 1024;
 

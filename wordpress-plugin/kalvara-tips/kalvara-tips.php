@@ -37,6 +37,7 @@ add_action( 'before_delete_post', array( 'Kalvara_Tips_Store', 'delete_files_of'
 add_action( 'rest_api_init', array( 'Kalvara_Tips_Endpoint', 'register' ) );
 add_filter( 'rest_request_before_callbacks', array( 'Kalvara_Tips_Endpoint', 'check_body' ), 10, 3 );
 add_filter( 'rest_allowed_cors_headers', array( 'Kalvara_Tips_Endpoint', 'allow_cors_headers' ) );
+add_filter( 'rest_exposed_cors_headers', array( 'Kalvara_Tips_Endpoint', 'expose_cors_headers' ) );
 add_filter( 'wp_privacy_personal_data_exporters', array( 'Kalvara_Tips_Privacy', 'register_exporter' ) );
 add_filter( 'wp_privacy_personal_data_erasers', array( 'Kalvara_Tips_Privacy', 'register_eraser' ) );
 

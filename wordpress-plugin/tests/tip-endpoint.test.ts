@@ -312,8 +312,13 @@ describe('the hourly limit per address', () => {
     const address = freshAddress();
     for (let i = 0; i < 3; i++) expect((await sendTip(validFields(), { address })).status).toBe(200);
     const before = await tipCount();
-    const refused = await sendTip(validFields(), { address });
+    const refused = await sendTip(validFields(), {
+      address,
+      headers: { Origin: 'https://app.kalvara.test' },
+    });
     expect(refused.status).toBe(429);
+    // The web app in a browser may read it too.
+    expect(String(refused.headers['access-control-expose-headers']).split(/,\s*/)).toContain('Retry-After');
     expect(refused.json()).toMatchObject({ code: 'kl_tip_rate_limited', data: { status: 429 } });
     const retryAfter = Number(refused.headers['retry-after']);
     expect(retryAfter).toBeGreaterThan(3500);

@@ -61,6 +61,18 @@ final class Kalvara_Tips_Endpoint {
 	}
 
 	/**
+	 * Lets the app in a browser read Retry-After, which says when a tip refused by the hourly limit
+	 * (429) may be sent again; browsers hide response headers that are not listed.
+	 *
+	 * @param string[] $headers Headers WordPress exposes to cross-origin requests.
+	 * @return string[]
+	 */
+	public static function expose_cors_headers( $headers ) {
+		$headers[] = 'Retry-After';
+		return array_values( array_unique( $headers ) );
+	}
+
+	/**
 	 * Answers for the body as a whole before WordPress's answer about single parts, which would
 	 * otherwise call every part missing when PHP dropped a body over post_max_size.
 	 *

@@ -147,7 +147,7 @@ final class Kalvara_Tips_Privacy {
 		}
 		wp_add_privacy_policy_content(
 			__( 'Tip Berita Kalvara', 'kalvara-tips' ),
-			'<p>' . esc_html__( 'Tip berita dari aplikasi Kalvara disimpan bersama nama, nomor HP, dan email (bila diisi) pelapor, serta foto dan video yang dilampirkan. Data ini hanya dapat dilihat oleh redaksi dan digunakan untuk verifikasi laporan. Pelapor dapat meminta salinan atau penghapusan identitasnya.', 'kalvara-tips' ) . '</p>'
+			'<p>' . esc_html__( 'Tip berita dari aplikasi Kalvara disimpan bersama nama, nomor HP, dan email (bila diisi) pelapor, serta foto dan video yang dilampirkan. Data ini hanya dapat dilihat oleh redaksi dan digunakan untuk verifikasi laporan. Pelapor dapat meminta salinan atau penghapusan identitasnya (nama, nomor HP, dan email), juga bila tidak mengisi email: redaksi memastikannya lewat nomor HP. Laporannya sendiri tetap disimpan redaksi sebagai bahan pemberitaan.', 'kalvara-tips' ) . '</p>'
 		);
 	}
 
