@@ -10,6 +10,7 @@
  */
 import { PostCache } from '@/core/storage/local-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { readText, storedKeys } from '@/core/storage/storage-layout';
 import { Post } from '@/shared/models/post';
 import { referenceBody } from '@/test-support/test-server';
 
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
 
   const cache = new PostCache(new MemoryPreferenceStore(), () => new Date(2026, 11, 21, 9, 0, 0));
   await cache.saveFeedPage1(posts, 4);
-  const stored = cache.prefs.getString('kalvara_cache_feed_page1') ?? '';
+  const stored = readText(cache.prefs, storedKeys.feedCopy) ?? '';
   if (cache.readFeed()?.posts.length !== 10) throw new Error('the cached page did not read back');
   const readCached = microsPerCall(() => cache.readFeed(), 200);
 

@@ -2,6 +2,7 @@ import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { openStore } from '@/core/storage/migrations';
 import type { PreferenceStore } from '@/core/storage/preference-store';
+import { readMostlyStore } from '@/core/storage/read-mostly-store';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
 
@@ -29,8 +30,9 @@ export function startApp(
 
 async function start(loadStore: () => PreferenceStore, now: () => Date): Promise<ProviderRegistry> {
   loadAppFonts();
-  const store = loadStore();
-  await openStore(store, now());
+  const loaded = loadStore();
+  const { readMostly } = await openStore(loaded, now());
+  const store = readMostly ? readMostlyStore(loaded) : loaded;
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, store),
     ...platformOverrides(),

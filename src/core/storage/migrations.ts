@@ -27,7 +27,7 @@ export interface StoreLayout {
   readonly version: number | undefined;
   /**
    * Written by a newer build (or with a version this one cannot read): nothing was migrated or tidied,
-   * and the app reads what it can and writes only what the reader changes.
+   * and the app reads what it can and writes only what the reader changes (read-mostly-store.ts).
    */
   readonly readMostly: boolean;
 }

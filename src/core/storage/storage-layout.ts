@@ -28,6 +28,8 @@ export interface StoredKey<T extends StoredType = StoredType> {
   readonly holds: string;
   /** The module that reads and writes it (first paint reads two keys as well). */
   readonly readBy: string;
+  /** A copy of what the site gives, fetched again when absent: not written on a store of a newer layout. */
+  readonly refetched?: true;
 }
 
 /** A key of any type, each with a default of its own type. */
@@ -60,12 +62,14 @@ export const storedKeys = {
     type: 'text',
     holds: 'JSON {savedAt, totalPages, posts}: the offline copy of the first feed page',
     readBy: 'core/storage/local-store (PostCache); the web first paint',
+    refetched: true,
   },
   categoriesCopy: {
     name: 'kalvara_cache_categories',
     type: 'text',
     holds: 'JSON {savedAt, categories}: the copy of the category list',
     readBy: 'core/storage/local-store (PostCache)',
+    refetched: true,
   },
   bookmarks: {
     name: 'kalvara_bookmarks',
@@ -85,6 +89,7 @@ export const storedKeys = {
     type: 'text',
     holds: "the video channel's resolved id",
     readBy: 'features/kalvara-tv/data/youtube-data-source',
+    refetched: true,
   },
   tipDraft: {
     name: 'kalvara_tip_draft',
