@@ -134,10 +134,14 @@ function splitAddress(address: string): SplitAddress | undefined {
   return { host: hostMatch[1], port, segments, casedSegments, query };
 }
 
-/** The site's host without "www.", and its port, from the configured origin. */
+/** The site's host without "www.", and its port, from the configured origin; read once. */
+let siteHostCache: { host: string; port: string } | null | undefined;
 function siteHost(): { host: string; port: string } | undefined {
-  const split = splitAddress(`${appConfig.siteOrigin}/`);
-  return split && { host: withoutWww(split.host), port: split.port };
+  if (siteHostCache === undefined) {
+    const split = splitAddress(`${appConfig.siteOrigin}/`);
+    siteHostCache = split ? { host: withoutWww(split.host), port: split.port } : null;
+  }
+  return siteHostCache ?? undefined;
 }
 
 function withoutWww(host: string): string {
