@@ -177,13 +177,12 @@ appTest(
     });
     await openCategoryTab(page);
 
-    // The client sends each load up to three times; the error shows once that first run has failed,
-    // and the query client runs the load again behind it, 200 ms later and then doubling up to 6.4 s.
-    // The page's clock jumps over those pauses.
+    // The error shows once the first send has failed, and the load is asked for again behind it, up to
+    // four sends in all, after waits of about 1, 2 and 4 s. The page's clock jumps over those waits.
     const errorView = page.getByTestId('error-view');
     await errorView.getByText('Gagal memuat berita kategori ini.', { exact: true }).waitFor();
     const whenShown = (await requestedCategories()).length;
-    assert.ok(whenShown >= 3 && whenShown < 3 * 11, `${whenShown} requests before the error showed`);
+    assert.ok(whenShown >= 1 && whenShown < 4, `${whenShown} requests before the error showed`);
     for (let jumps = 0; (await requestedCategories()).length === whenShown; jumps++) {
       assert.ok(jumps < 10, 'the load is run again behind the error view');
       await page.clock.fastForward(6_400);

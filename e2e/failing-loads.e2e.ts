@@ -1,8 +1,8 @@
 /**
  * A load that fails with nothing on screen yet: the error view with "Coba Lagi" shows as soon as the
- * first run has failed, while the load is still run again behind it, and the content replaces the
- * error view once a run succeeds. The home feed, which runs each load once, shows its error after that
- * one run and loads again on "Coba Lagi".
+ * first send has failed, while the load is asked for again behind it, at most four times in all, with
+ * waits between; while offline it is not asked for again. The page's clock is Playwright's, so the
+ * waits pass at once.
  */
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
@@ -42,28 +42,27 @@ interface FailingLoad {
   sent: () => Promise<Omit<FaultInput, 'action'>[]>;
   /** What the reader does after opening, if anything, to start the load. */
   start?: (page: Page) => Promise<void>;
+  /** The error view's text for a busy site (503). */
   message: string;
   content: (page: Page) => Locator;
-  /** Whether the load is run again by itself after a failure. */
-  reruns: boolean;
 }
+
+const busy = 'Server sedang sibuk atau tidak tersedia, coba lagi sebentar.';
 
 const failingLoads: FailingLoad[] = [
   {
     name: 'the home feed',
     path: async () => '/',
     sent: async () => [{ path: postsPath }],
-    message: 'Tidak ada koneksi internet.',
+    message: busy,
     content: (page) => page.getByTestId('hero-card'),
-    reruns: false,
   },
   {
     name: 'an article',
     path: async () => `/article/${await newestPostId()}`,
     sent: async () => [{ path: `${postsPath}/${await newestPostId()}` }],
-    message: 'Tidak ada koneksi internet.',
+    message: busy,
     content: (page) => page.getByRole('heading', { name: newestTitle }),
-    reruns: true,
   },
   {
     name: 'a category feed',
@@ -71,7 +70,6 @@ const failingLoads: FailingLoad[] = [
     sent: async () => [{ path: postsPath, query: { categories: '7370' } }],
     message: 'Gagal memuat berita kategori ini.',
     content: (page) => page.getByText('Bea Cukai Mataram Musnahkan 1,2 Juta Batang Rokok Ilegal'),
-    reruns: true,
   },
   {
     name: 'a search',
@@ -83,7 +81,6 @@ const failingLoads: FailingLoad[] = [
     },
     message: 'Gagal mencari berita.',
     content: (page) => page.getByTestId('search-results').getByText(newestTitle, { exact: true }),
-    reruns: true,
   },
   {
     name: 'the video tab',
@@ -91,50 +88,88 @@ const failingLoads: FailingLoad[] = [
     sent: async () => [{ path: '/@kalvaratv' }, { path: '/feeds/videos.xml' }],
     message: 'Gagal memuat video Kalvara TV.',
     content: (page) => page.getByRole('heading', { name: 'Terbaru' }),
-    reruns: true,
   },
 ];
 
-async function sentTo(rules: Omit<FaultInput, 'action'>[]): Promise<LoggedRequest[]> {
-  const paths = new Set(rules.map((rule) => rule.path));
-  // Preflights of the browser are no attempts of the app's own.
-  return (await requests()).filter((r) => paths.has(r.path) && r.method !== 'OPTIONS');
+type SentRule = Omit<FaultInput, 'action'>;
+
+function matches(rule: SentRule, request: LoggedRequest): boolean {
+  return (
+    request.path === rule.path &&
+    Object.entries(rule.query ?? {}).every(([name, value]) => request.query[name] === value)
+  );
+}
+
+/** The requests of this load: the page's own early request for the feed's first page is not one. */
+async function sentTo(rules: SentRule[]): Promise<LoggedRequest[]> {
+  // Preflights of the browser are no attempts of the app's own either.
+  return (await requests()).filter(
+    (request) => request.method !== 'OPTIONS' && rules.some((rule) => matches(rule, request)),
+  );
+}
+
+/** How often each request of the load went out, once the clock has run far past every wait. */
+async function sendsAfterTheWaits(page: Page, sent: SentRule[]): Promise<number[]> {
+  for (let step = 0; step < 8; step++) {
+    await page.clock.runFor(10_000);
+    // The requests themselves take real time.
+    await page.waitForTimeout(150);
+  }
+  const log = await sentTo(sent);
+  return sent.map((rule) => log.filter((request) => matches(rule, request)).length);
+}
+
+async function openFailing(page: Page, load: FailingLoad, action: 'status' | 'drop') {
+  // The app asks for the first feed page as it starts, on any page: that request is not this load's.
+  await waitForRequest('/wp-json/wp/v2/posts', { page: '1' });
+  await clearRequests();
+  const sent = await load.sent();
+  await faults.set(sent.map((rule) => ({ ...rule, action, status: 503, times: 'always' }) as FaultInput));
+  await page.goto(`${e2eConfig.webOrigin}${await load.path()}`);
+  await load.start?.(page);
+  return sent;
 }
 
 for (const load of failingLoads) {
   appTest(
-    `${load.name} that fails shows its error view after the first failed run`,
+    `${load.name} answered 503 shows its error view at once and is asked for four times at most`,
     async ({ page }) => {
-      // The app asks for the first feed page as it starts, on any page: that request is not this load's.
-      await waitForRequest('/wp-json/wp/v2/posts', { page: '1' });
-      await clearRequests();
-      const sent = await load.sent();
-      await faults.set(sent.map((rule) => ({ ...rule, action: 'drop', times: 'always' }) as FaultInput));
-      await page.goto(`${e2eConfig.webOrigin}${await load.path()}`);
-      await load.start?.(page);
+      const sent = await openFailing(page, load, 'status');
 
       const retry = page.getByRole('button', { name: 'Coba Lagi' });
       await retry.waitFor();
       await page.getByText(load.message, { exact: true }).waitFor();
-      const whenShown = (await sentTo(sent)).length;
+      // Shown while the load still goes on (the first wait is under a second of the page's clock).
+      assert.ok((await sentTo(sent)).length < 4, 'shown before the load has ended');
 
-      if (load.reruns) {
-        // The load goes on behind the error view: the site is asked again without a tap.
-        for (let tries = 0; (await sentTo(sent)).length === whenShown; tries++) {
-          assert.ok(tries < 100, 'the load is run again while its error view shows');
-          await page.waitForTimeout(100);
-        }
-        await faults.reset();
-        await load.content(page).waitFor();
-      } else {
-        // One run: the client's first sending and its two re-sends.
-        assert.equal(whenShown, 3);
-        await faults.reset();
-        await retry.click();
-        await load.content(page).waitFor();
-      }
+      const sends = await sendsAfterTheWaits(page, sent);
+      assert.equal(sends[0], 4);
+      assert.ok(
+        sends.every((count) => count <= 4),
+        `sends: ${sends.join(', ')}`,
+      );
+
+      await faults.reset();
+      await retry.click();
+      await load.content(page).waitFor();
       assert.equal(await retry.count(), 0);
     },
-    { path: '/about' },
+    { path: '/about', beforeLoad: (page) => page.clock.install() },
   );
 }
+
+appTest(
+  'an article that finds no connection is not asked for again until the reader taps "Coba Lagi"',
+  async ({ page }) => {
+    const article = failingLoads[1];
+    const sent = await openFailing(page, article, 'drop');
+
+    await page.getByText('Tidak ada koneksi internet.', { exact: true }).waitFor();
+    assert.deepEqual(await sendsAfterTheWaits(page, sent), [1]);
+
+    await faults.reset();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await article.content(page).waitFor();
+  },
+  { path: '/about', beforeLoad: (page) => page.clock.install() },
+);

@@ -96,8 +96,9 @@ for (const again of ['"Coba Lagi"', 'scrolling to the end again'] as const) {
     await scrollBy(5_000);
     const footer = page.getByTestId('feed-load-more-failed');
     await footer.getByText('Gagal memuat berita berikutnya.', { exact: true }).waitFor();
-    // The client's sending and its two re-sends; nothing more while the reader stays at the end.
-    assert.equal((await homeFeedRequests('2')).length, 3);
+    // One sending: the dropped connection marks the device offline, and nothing is sent again while
+    // offline, nor while the reader stays at the end.
+    assert.equal((await homeFeedRequests('2')).length, 1);
 
     await faults.reset();
     if (again === '"Coba Lagi"') {

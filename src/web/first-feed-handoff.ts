@@ -1,8 +1,8 @@
 /**
  * The web page asks for the first feed page while the app's script is still loading (see
  * first-paint-script.ts) and leaves the answer on `window` for the app's HTTP client, which takes it as
- * the first sending of that same request: one request goes out, and the client's rules for status codes,
- * time-outs and re-sends apply to it as to any other.
+ * the sending of that same request: one request goes out, and the client's rules for status codes and
+ * time-outs apply to it as to any other (as does the home feed's resend policy, when it fails).
  */
 export interface HandedOverAnswer {
   readonly status: number;

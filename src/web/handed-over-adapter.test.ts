@@ -1,6 +1,5 @@
 import { get as httpGet } from 'node:http';
 
-import { retryCountKey } from '@/core/network/dio-client';
 import { DioException } from '@/core/network/dio-exception';
 import { NetworkStatus } from '@/core/network/network-status';
 import { type Answer, TestServer } from '@/test-support/test-server';
@@ -69,26 +68,10 @@ describe('the early answer taken as the first sending', () => {
     expect(NetworkStatus.offline).toBe(false);
   });
 
-  it.each<{ early: Answer; then: Answer[]; requests: number; resends: number }>([
-    { early: { status: 503 }, then: [{ body: [] }], requests: 2, resends: 1 },
-    { early: 'drop', then: ['drop', { body: [] }], requests: 3, resends: 2 },
-  ])(
-    're-sends after an early $early as after its own sending',
-    async ({ early, then, requests, resends }) => {
-      server.answer(early, ...then);
-      await offerEarly();
-
-      const response = await get();
-
-      expect(response.data).toEqual([]);
-      expect(response.config.extra?.[retryCountKey]).toBe(resends);
-      expect(server.requests).toHaveLength(requests);
-    },
-  );
-
   it.each<{ answers: Answer[]; type: string; offline: boolean }>([
     { answers: [{ status: 404 }], type: 'badResponse', offline: false },
-    { answers: ['drop', 'drop', 'drop'], type: 'connectionError', offline: true },
+    { answers: [{ status: 503 }], type: 'badResponse', offline: false },
+    { answers: ['drop'], type: 'connectionError', offline: true },
   ])('fails as its own sending would: $type', async ({ answers, type, offline }) => {
     server.answer(...answers);
     await offerEarly();
@@ -102,15 +85,15 @@ describe('the early answer taken as the first sending', () => {
   });
 
   it('times out by the client’s clock when the early answer does not come', async () => {
-    server.answer('stall').answerAlways({ body: [] });
+    server.answer('stall');
     const url = `${server.url}${path}`;
     offerFirstFeed({ url, answer: askEarly(url) });
 
-    const response = await get();
+    const error = await get().catch((reason: unknown) => reason);
 
-    // The stalled early request timed out once; the re-send went to the site.
-    expect(response.config.extra?.[retryCountKey]).toBe(1);
-    expect(server.requests).toHaveLength(2);
+    expect(error).toBeInstanceOf(DioException);
+    expect((error as DioException).type).toBe('receiveTimeout');
+    expect(server.requests).toHaveLength(1);
   });
 
   it('is taken once, and only for its own address', async () => {

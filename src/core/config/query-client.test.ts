@@ -36,9 +36,10 @@ function watch(client: QueryClient, load: () => Promise<unknown>) {
 }
 
 describe('re-runs of failed loads', () => {
-  it('re-runs an ApiException 10 times, 200 ms doubling up to 6.4 s, loading until the last', async () => {
-    const offline = new ApiException(ApiExceptionType.network, 'Tidak ada koneksi internet.');
-    const { observer, runs, stop } = watch(createAppQueryClient(), () => Promise.reject(offline));
+  it('re-runs a passing failure three times, spaced by the back-off, loading until the last', async () => {
+    const busy = new ApiException(ApiExceptionType.server, 'Server sedang sibuk.', 503);
+    const client = createAppQueryClient({ random: () => 0 });
+    const { observer, runs, stop } = watch(client, () => Promise.reject(busy));
 
     await jest.advanceTimersByTimeAsync(0);
     expect(runs).toEqual([0]);
@@ -46,21 +47,17 @@ describe('re-runs of failed loads', () => {
       status: 'pending',
       fetchStatus: 'fetching',
       failureCount: 1,
-      failureReason: offline,
+      failureReason: busy,
       error: null,
     });
 
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(observer.getCurrentResult()).toMatchObject({ status: 'pending', failureCount: 5 });
-
     await jest.advanceTimersByTimeAsync(60_000);
-    const gaps = runs.slice(1).map((at, index) => at - runs[index]);
-    expect(gaps).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+    expect(runs).toEqual([0, 500, 1500, 3500]);
     expect(observer.getCurrentResult()).toMatchObject({
       status: 'error',
       fetchStatus: 'idle',
-      failureCount: 11,
-      error: offline,
+      failureCount: 4,
+      error: busy,
     });
     stop();
   });
@@ -88,7 +85,7 @@ describe('re-runs of failed loads', () => {
     ['a 408', 408],
     ['a 429', 429],
     ['a 503', 503],
-  ])('re-runs %s', async (_case, status) => {
+  ])('runs %s four times', async (_case, status) => {
     const passing = new ApiException(
       ApiExceptionType.timeout,
       'Koneksi timeout, coba lagi sebentar.',
@@ -98,7 +95,7 @@ describe('re-runs of failed loads', () => {
 
     await jest.advanceTimersByTimeAsync(60_000);
 
-    expect(runs).toHaveLength(11);
+    expect(runs).toHaveLength(4);
     expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: passing });
     stop();
   });

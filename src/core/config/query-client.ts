@@ -1,37 +1,27 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { isProgrammingFault } from '@/core/errors/programming-errors';
-import { ApiException } from '@/core/network/api-exception';
+import { nextSendDelay } from '@/core/network/resend-policy';
 
-export const maxReruns = 10;
-
-/** 200 ms after the first failure, then doubling, never more than 6.4 s. */
-export function rerunDelay(attempt: number): number {
-  return Math.min(200 * 2 ** attempt, 6400);
+export interface AppQueryClientOptions {
+  /** The jitter of the back-off, 0 to 1; tests pin it. */
+  random?: () => number;
 }
 
 /**
- * A bug is not re-run, and neither is an answer that stays the same however often it is asked for (a
- * post that is gone, a draft): repeating either only keeps the reader waiting for the report.
- */
-export function shouldRerun(failureCount: number, error: unknown): boolean {
-  if (error instanceof ApiException && error.isPermanent) return false;
-  return failureCount < maxReruns && !isProgrammingFault(error);
-}
-
-/**
- * Asynchronous values are kept for the whole run and only reload when a screen invalidates them.
+ * Asynchronous values are kept for the whole run and only reload when a screen invalidates them. A
+ * failed run is run again as the resend policy says; the query layer counts the runs of one load
+ * (`failureCount` failures so far, so `failureCount + 1` sends).
  * `networkMode: 'always'` because the app decides about connectivity itself: the browser's own online
  * flag must not hold loads back.
  */
-export function createAppQueryClient(): QueryClient {
+export function createAppQueryClient({ random }: AppQueryClientOptions = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         staleTime: Infinity,
         gcTime: Infinity,
-        retry: shouldRerun,
-        retryDelay: rerunDelay,
+        retry: (failureCount, error) => nextSendDelay(failureCount + 1, error, random) !== undefined,
+        retryDelay: (failureCount, error) => nextSendDelay(failureCount + 1, error, random) ?? 0,
         networkMode: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,

@@ -91,7 +91,7 @@ describe('ApiException.fromDioException of what the HTTP client reports', () => 
       new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, responseOf(502)),
       'badResponse',
       ApiExceptionType.server,
-      invalid,
+      'Server sedang sibuk atau tidak tersedia, coba lagi sebentar.',
       502,
     ],
     [

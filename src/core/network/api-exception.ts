@@ -1,4 +1,5 @@
 import { DioException } from './dio-exception';
+import { retryAfterMs } from './response-headers';
 
 export enum ApiExceptionType {
   timeout = 'timeout',
@@ -17,15 +18,13 @@ const messages = {
   network: 'Tidak ada koneksi internet.',
   notFound: 'Data tidak ditemukan.',
   badResponse: 'Server mengembalikan respons tidak valid.',
+  busy: 'Server sedang sibuk atau tidak tersedia, coba lagi sebentar.',
   cancelled: 'Permintaan dibatalkan.',
   networkFallback: 'Terjadi kesalahan jaringan.',
 } as const;
 
-/**
- * Answers that say the request itself is refused or names something that is gone: asking again, now
- * or in a minute, gets the same answer.
- */
-const permanentStatuses: ReadonlySet<number> = new Set([400, 401, 403, 404, 410, 422]);
+/** Answers that say the site cannot serve now but may in a moment: too many requests, a gateway, down. */
+const busyStatuses: ReadonlySet<number> = new Set([429, 502, 503, 504]);
 
 /** The one failure the app reports to the reader; `message` is Indonesian and shown as it stands. */
 export class ApiException extends Error {
@@ -35,13 +34,10 @@ export class ApiException extends Error {
     readonly type: ApiExceptionType,
     override readonly message: string,
     readonly statusCode?: number,
+    /** How long the answer asked the app to wait before asking again (its `Retry-After`). */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
-  }
-
-  /** Whether no later attempt can end otherwise, so the load ends here rather than being run again. */
-  get isPermanent(): boolean {
-    return this.statusCode !== undefined && permanentStatuses.has(this.statusCode);
   }
 
   static fromDioException(error: DioException): ApiException {
@@ -55,12 +51,14 @@ export class ApiException extends Error {
       case 'connectionError':
       case 'badCertificate':
         return new ApiException(ApiExceptionType.network, messages.network, status);
-      case 'badResponse':
+      case 'badResponse': {
         if (status === 404) return new ApiException(ApiExceptionType.notFound, messages.notFound, status);
-        if (status !== undefined && status >= 500) {
-          return new ApiException(ApiExceptionType.server, messages.badResponse, status);
-        }
-        return new ApiException(ApiExceptionType.unknown, messages.badResponse, status);
+        const type =
+          status !== undefined && status >= 500 ? ApiExceptionType.server : ApiExceptionType.unknown;
+        const busy = status !== undefined && busyStatuses.has(status);
+        const message = busy ? messages.busy : messages.badResponse;
+        return new ApiException(type, message, status, retryAfterMs(error.response?.headers));
+      }
       case 'cancel':
         return new ApiException(ApiExceptionType.unknown, messages.cancelled, status);
       case 'unknown': {

@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { type Answer, closedPortUrl, exceptionFields, TestServer } from '@/test-support/test-server';
+import { closedPortUrl, exceptionFields, TestServer } from '@/test-support/test-server';
 
 import { ApiException, ApiExceptionType } from './api-exception';
-import { DioClient, retryCountKey } from './dio-client';
+import { DioClient } from './dio-client';
 import { DioException } from './dio-exception';
 import { NetworkStatus } from './network-status';
 
@@ -13,7 +13,7 @@ function clientFor(baseUrl: string) {
   return DioClient.create({ baseUrl, receiveTimeoutMs: 300 }).client;
 }
 
-/** Counts every attempt, re-sends included: request interceptors run again for each one. */
+/** Counts every attempt: request interceptors run for each one. */
 function countingClient(baseUrl: string, adapter?: AxiosAdapter) {
   const client = DioClient.create({ baseUrl, receiveTimeoutMs: 300, adapter }).client;
   const counter = { attempts: 0 };
@@ -33,50 +33,52 @@ async function rejectionOf(request: Promise<unknown>): Promise<DioException> {
   return outcome;
 }
 
-describe('re-sending', () => {
-  it('answers with the third attempt after two 503s and clears the offline flag', async () => {
-    server.answer({ status: 503 }, { status: 503 }, { body: { ok: true } });
+const invalid = 'Server mengembalikan respons tidak valid.';
+const busy = 'Server sedang sibuk atau tidak tersedia, coba lagi sebentar.';
+
+// Asking again is the business of the load (resend-policy); the client sends every request once.
+describe('one sending per request', () => {
+  it('clears the offline flag with an answer', async () => {
+    server.answer({ body: { ok: true } });
     NetworkStatus.setOffline(true);
 
     const response = await clientFor(server.url).get('/wp-json/wp/v2/posts');
 
-    expect(response.status).toBe(200);
     expect(response.data).toEqual({ ok: true });
-    expect(response.config.extra?.[retryCountKey]).toBe(2);
-    expect(server.requests).toHaveLength(3);
     expect(NetworkStatus.offline).toBe(false);
   });
 
-  it.each([
-    [500, 3, ApiExceptionType.server, 'Server mengembalikan respons tidak valid.'],
-    [404, 1, ApiExceptionType.notFound, 'Data tidak ditemukan.'],
-    [400, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
-    [401, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
-    [403, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
-    [410, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
-    [422, 1, ApiExceptionType.unknown, 'Server mengembalikan respons tidak valid.'],
-  ])('status %i: %i attempt(s), then %s', async (status, attempts, type, message) => {
-    server.answerAlways({ status, body: { code: 'x', data: { status } } });
+  it.each<[number, Record<string, string>, ApiExceptionType, string, number | undefined]>([
+    [500, {}, ApiExceptionType.server, invalid, undefined],
+    [502, {}, ApiExceptionType.server, busy, undefined],
+    [503, {}, ApiExceptionType.server, busy, undefined],
+    [503, { 'Retry-After': '7' }, ApiExceptionType.server, busy, 7000],
+    [504, {}, ApiExceptionType.server, busy, undefined],
+    [429, { 'Retry-After': '30' }, ApiExceptionType.unknown, busy, 30_000],
+    [404, {}, ApiExceptionType.notFound, 'Data tidak ditemukan.', undefined],
+    [400, {}, ApiExceptionType.unknown, invalid, undefined],
+    [401, {}, ApiExceptionType.unknown, invalid, undefined],
+    [403, {}, ApiExceptionType.unknown, invalid, undefined],
+    [410, {}, ApiExceptionType.unknown, invalid, undefined],
+  ])('status %i %j: one sending, then %s', async (status, headers, type, message, retryAfterMs) => {
+    server.answerAlways({ status, headers, body: { code: 'x', data: { status } } });
 
     const error = await rejectionOf(clientFor(server.url).get('/wp-json/wp/v2/posts/1'));
 
-    expect(server.requests).toHaveLength(attempts);
-    expect(exceptionFields(ApiException.fromDioException(error))).toEqual({
-      type,
-      message,
-      statusCode: status,
-    });
+    expect(server.requests).toHaveLength(1);
+    const exception = ApiException.fromDioException(error);
+    expect(exceptionFields(exception)).toEqual({ type, message, statusCode: status });
+    expect(exception.retryAfterMs).toBe(retryAfterMs);
     expect(NetworkStatus.offline).toBe(false);
   });
 
-  it('tries a closed port three times, maps it to network and sets the offline flag', async () => {
+  it('tries a closed port once, maps it to network and sets the offline flag', async () => {
     const { client, counter } = countingClient(await closedPortUrl());
 
     const error = await rejectionOf(client.get('/wp-json/wp/v2/posts'));
 
-    expect(counter.attempts).toBe(3);
+    expect(counter.attempts).toBe(1);
     expect(error.type).toBe('connectionError');
-    expect(error.requestOptions?.extra?.[retryCountKey]).toBe(2);
     expect(exceptionFields(ApiException.fromDioException(error))).toEqual({
       type: ApiExceptionType.network,
       message: 'Tidak ada koneksi internet.',
@@ -85,12 +87,12 @@ describe('re-sending', () => {
     expect(NetworkStatus.offline).toBe(true);
   });
 
-  it('re-sends to a server that never answers, maps it to timeout and leaves the flag alone', async () => {
+  it('maps a server that never answers to timeout and leaves the flag alone', async () => {
     server.answerAlways('stall');
 
     const error = await rejectionOf(clientFor(server.url).get('/wp-json/wp/v2/posts'));
 
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(1);
     expect(error.type).toBe('receiveTimeout');
     expect(exceptionFields(ApiException.fromDioException(error))).toEqual({
       type: ApiExceptionType.timeout,
@@ -100,7 +102,7 @@ describe('re-sending', () => {
     expect(NetworkStatus.offline).toBe(false);
   });
 
-  it('re-sends a connect time-out, maps it to timeout and sets the offline flag', async () => {
+  it('maps a connect time-out to timeout and sets the offline flag', async () => {
     // What Node's socket layer reports when the connection never comes up; loopback always connects.
     const connectTimeout: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
       Promise.reject(new AxiosError('connect ETIMEDOUT 10.255.255.1:443', 'ETIMEDOUT', config));
@@ -108,33 +110,18 @@ describe('re-sending', () => {
 
     const error = await rejectionOf(client.get('/wp-json/wp/v2/posts'));
 
-    expect(counter.attempts).toBe(3);
+    expect(counter.attempts).toBe(1);
     expect(error.type).toBe('connectionTimeout');
     expect(ApiException.fromDioException(error).type).toBe(ApiExceptionType.timeout);
     expect(NetworkStatus.offline).toBe(true);
   });
 
-  it.each<[string, Answer, DioException['type']]>([
-    ['a 503', { status: 503 }, 'badResponse'],
-    ['a dropped connection', 'drop', 'connectionError'],
-  ])('sends a multipart form once and passes %s on', async (_case, answer, type) => {
-    server.answerAlways(answer);
-    const form = new FormData();
-    form.append('nama', 'Rina');
-
-    const error = await rejectionOf(clientFor(server.url).post('/wp-json/kl/v2/tip', form));
-
-    expect(server.requests).toHaveLength(1);
-    expect(error.type).toBe(type);
-    expect(error.requestOptions?.extra?.[retryCountKey]).toBe(1);
-  });
-
-  it('passes a dropped connection on as a connection error after the re-sends', async () => {
+  it('passes a dropped connection on as a connection error', async () => {
     server.answerAlways('drop');
 
     const error = await rejectionOf(clientFor(server.url).get('/wp-json/wp/v2/posts'));
 
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(1);
     expect(ApiException.fromDioException(error).type).toBe(ApiExceptionType.network);
   });
 });

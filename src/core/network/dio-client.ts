@@ -13,15 +13,10 @@ import { NetworkStatus } from './network-status';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Values that travel with a request and survive its re-sends. */
-    extra?: Record<string, unknown>;
     /** Keep the body as text even when it is labelled JSON (pages and feeds that are parsed elsewhere). */
     plainText?: boolean;
   }
 }
-
-export const retryCountKey = 'kalvara_retry_count';
-const maxResends = 2;
 
 export interface DioClientOptions {
   /** The origin that relative addresses are sent to: the site's, given where the client is wired. */
@@ -77,45 +72,6 @@ class _ConnectivityInterceptor {
   }
 }
 
-function isRetryable(error: DioException): boolean {
-  switch (error.type) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
-      return true;
-    case 'badResponse':
-      return (error.response?.status ?? 0) >= 500;
-    default:
-      return false;
-  }
-}
-
-function isMultipart(body: unknown): boolean {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-class _RetryInterceptor {
-  constructor(private readonly client: AxiosInstance) {}
-
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof DioException) || !error.requestOptions) throw error;
-    const options = error.requestOptions;
-    const count = Number(options.extra?.[retryCountKey] ?? 0);
-    if (!isRetryable(error) || count >= maxResends) throw error;
-
-    options.extra = { ...options.extra, [retryCountKey]: count + 1 };
-    // A multipart body stands for one tip: a second sending could file it twice, so the re-send
-    // stops before anything goes out and the caller gets the first failure.
-    if (isMultipart(options.data)) throw error;
-    try {
-      return await this.client.request(options);
-    } catch (resendError) {
-      throw resendError instanceof DioException ? resendError : error;
-    }
-  }
-}
-
 function defaultHeaders(): Record<string, string> {
   // Browsers refuse scripts that set User-Agent (and log an error for it); they send their own.
   return Platform.OS === 'web' ? {} : { 'User-Agent': 'KalvaraApp/1.0' };
@@ -126,6 +82,9 @@ export class DioClient {
   private constructor(readonly client: AxiosInstance) {}
 
   /**
+   * The client sends each request once: asking again is the business of the load that needs the
+   * answer (see resend-policy), which knows whether a screen already shows the failure.
+   *
    * Phones and browsers send requests through XMLHttpRequest, which does not show when the connection
    * comes up, so one timer (the receive time-out) bounds the whole wait. A connection that cannot be made
    * still reports itself as a connection error or a socket-level connect time-out, and both set the
@@ -148,8 +107,6 @@ export class DioClient {
       (response) => connectivity.onResponse(response),
       (error: unknown) => connectivity.onError(error),
     );
-    const retry = new _RetryInterceptor(client);
-    client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
     return new DioClient(client);
   }
 }

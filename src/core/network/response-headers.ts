@@ -10,3 +10,16 @@ export function headerValue(headers: unknown, name: string): string | undefined 
   }
   return undefined;
 }
+
+/**
+ * The wait an answer asks for in its `Retry-After` header: whole seconds, or an HTTP date measured
+ * from `now`. `undefined` when there is none or it cannot be read; a date in the past asks for none.
+ */
+export function retryAfterMs(headers: unknown, now: number = Date.now()): number | undefined {
+  const text = headerValue(headers, 'retry-after')?.trim();
+  if (text === undefined || text === '') return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; a bare negative or decimal number is no date.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}

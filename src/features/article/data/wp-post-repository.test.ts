@@ -1,6 +1,7 @@
 import { ApiExceptionType } from '@/core/network/api-exception';
 import type { ApiResult } from '@/core/network/api-result';
 import { DioClient } from '@/core/network/dio-client';
+import { isPassingFailure } from '@/core/network/resend-policy';
 import { NetworkStatus } from '@/core/network/network-status';
 import { PostCache } from '@/core/storage/local-store';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
@@ -183,7 +184,7 @@ describe('getFeed failures', () => {
     const { repository, attempts } = repositoryFor(await closedPortUrl());
 
     expect(failureOf(await repository.getFeed({ page: 2 }))).toEqual(offline);
-    expect(attempts.count).toBe(3);
+    expect(attempts.count).toBe(1);
   });
 });
 
@@ -213,13 +214,13 @@ describe('the cached first page', () => {
     expect(copy?.posts.map((post) => post.id)).toEqual([98022, 98019, 98015]);
   });
 
-  it('answers from a 10-minute-old copy once the re-sends to an unreachable site fail', async () => {
+  it('answers from a 10-minute-old copy once an unreachable site fails', async () => {
     storeCopy(minutesAgo(10), 6);
     const { repository, attempts } = repositoryFor(await closedPortUrl());
 
     const page = pageOf(await repository.getFeed());
 
-    expect(attempts.count).toBe(3);
+    expect(attempts.count).toBe(1);
     expect(page).toMatchObject({ page: 1, totalPages: 6 });
     expect(idsOf(page)).toEqual(cachedPosts.map((post) => post.id));
     expect(NetworkStatus.offline).toBe(true);
@@ -228,7 +229,7 @@ describe('the cached first page', () => {
   it.each<[string, ScriptedAnswer, FeedQuery]>([
     ['an HTML page', { headers: { 'Content-Type': 'text/html' }, body: '<html></html>' }, {}],
     ['a JSON object on a forced refresh', { body: {} }, { forceRefresh: true }],
-    ['a 500 three times', { status: 500 }, {}],
+    ['a 500', { status: 500 }, {}],
   ])('prefers an old copy to %s', async (_case, answer, query) => {
     storeCopy(minutesAgo(60));
     server.answerAlways(answer);
@@ -371,7 +372,7 @@ describe('getBySlug', () => {
       message: 'Data tidak ditemukan.',
       statusCode: 404,
     });
-    expect(!result.ok && result.exception.isPermanent).toBe(true);
+    expect(result.ok || isPassingFailure(result.exception)).toBe(false);
   });
 
   it('fails an answer that is no list as unreadable', async () => {

@@ -52,8 +52,8 @@ describe('articleDetailProvider', () => {
     const observer = new QueryObserver(client, articleDetailProvider(98011));
 
     const result = await settled(observer);
-    // Long enough for the first two re-runs of a load that may be run again (200 and 400 ms).
-    await pause(800);
+    // Longer than the first wait of a load that is asked for again (at most 1 s).
+    await pause(1100);
 
     expect(result.status).toBe('error');
     expect(result.error).toBeInstanceOf(ApiException);

@@ -1,7 +1,9 @@
 import { defineProvider } from '@/core/config/provider-registry';
 import { StateController } from '@/core/config/state-controller';
 import { postRepositoryProvider } from '@/features/article/data/wp-post-repository';
-import type { PostRepository } from '@/features/article/domain/post-repository';
+import type { PostFeedPage, PostRepository } from '@/features/article/domain/post-repository';
+import type { ApiResult } from '@/core/network/api-result';
+import { nextSendDelay, type Sleep, sleep as realSleep } from '@/core/network/resend-policy';
 import type { Post } from '@/shared/models/post';
 
 export interface HomeFeedChanges {
@@ -67,8 +69,13 @@ export class HomeFeedState {
 export class HomeFeedController extends StateController<HomeFeedState> {
   /** The reader has scrolled away from the end of the list since a further page last failed. */
   private leftEndSinceFailure = true;
+  /** Counts the loads started of each kind, so that a newer load ends the re-sends of an older one. */
+  private readonly started = { reload: 0, more: 0 };
 
-  constructor(private readonly repository: () => PostRepository) {
+  constructor(
+    private readonly repository: () => PostRepository,
+    private readonly sleep: Sleep = realSleep,
+  ) {
     super(HomeFeedState.initial);
     // Started right after creation rather than inside it: the controller is created while a screen is
     // being drawn, which must not be changing the state it reads.
@@ -107,15 +114,43 @@ export class HomeFeedController extends StateController<HomeFeedState> {
 
   /**
    * A reload and a further page may overlap. Each completion applies its own rule to the state it finds
-   * then, so the one that completes last decides `page`.
+   * then, so the one that completes last decides `page`. The promise settles with the first answer; a
+   * failure shows at once and the page is asked for again behind it, as the resend policy allows, until
+   * a newer load of the same kind (or a reload) takes over.
    */
   private async _load(append: boolean, page: number, forceRefresh = false): Promise<void> {
+    const kind = append ? 'more' : 'reload';
+    const load = ++this.started[kind];
+    if (!append) this.started.more++;
     this.state = append
       ? this.state.copyWith({ isLoadingMore: true, clearError: true })
       : this.state.copyWith({ isLoading: true, clearError: true });
 
-    const result = await this.repository().getFeed({ page, forceRefresh });
+    const send = () => this.repository().getFeed({ page, forceRefresh });
+    const result = await send();
+    if (this.apply(append, result)) void this.resend(send, append, result, () => this.started[kind] !== load);
+  }
 
+  private async resend(
+    send: () => Promise<ApiResult<PostFeedPage>>,
+    append: boolean,
+    failed: ApiResult<PostFeedPage>,
+    superseded: () => boolean,
+  ): Promise<void> {
+    let last = failed;
+    for (let sends = 1; !last.ok; sends++) {
+      const delay = nextSendDelay(sends, last.exception);
+      if (delay === undefined) return;
+      await this.sleep(delay);
+      if (superseded()) return;
+      last = await send();
+      if (superseded()) return;
+      this.apply(append, last);
+    }
+  }
+
+  /** Shows one answer; true when it was a failure. */
+  private apply(append: boolean, result: ApiResult<PostFeedPage>): boolean {
     if (!result.ok) {
       if (append) this.leftEndSinceFailure = false;
       this.state = this.state.copyWith({
@@ -124,7 +159,7 @@ export class HomeFeedController extends StateController<HomeFeedState> {
         errorMessage: result.exception.message,
         loadMoreFailed: append,
       });
-      return;
+      return true;
     }
     const answer = result.data;
     let items: readonly Post[] = answer.posts;
@@ -142,6 +177,7 @@ export class HomeFeedController extends StateController<HomeFeedState> {
       isLoadingMore: false,
       clearError: true,
     });
+    return false;
   }
 }
 

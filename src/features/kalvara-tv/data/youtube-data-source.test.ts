@@ -255,6 +255,15 @@ describe('YoutubeDataSource against the platform', () => {
       expect(store.getString(storedKeys.channelId.name)).toBe(channelId);
     });
 
+    it('fails the load with the channel page’s own failure when the platform is down', async () => {
+      server.answerAlways({ status: 503, body: 'sibuk' });
+
+      await expect(sourceWith(new MemoryPreferenceStore()).fetchLatest()).rejects.toMatchObject({
+        response: { status: 503 },
+      });
+      expect(server.requests.map((request) => request.path)).toEqual(['/@kalvaratv']);
+    });
+
     it('keeps the stored id when its feed fails otherwise', async () => {
       server.answerAlways({ status: 500, body: 'gagal' });
       const store = new MemoryPreferenceStore({ [storedKeys.channelId.name]: stale });

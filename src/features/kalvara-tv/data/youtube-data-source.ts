@@ -125,8 +125,10 @@ export class YoutubeDataSource {
     try {
       const response = await this.dio.client.get<unknown>(this.channelPageUrl, { plainText: true });
       page = bodyText(response.data);
-    } catch {
-      // A page that cannot be had is the same as a page without an id: the feed load reports it.
+    } catch (error) {
+      // A page that is refused or gone is the same as a page without an id; a site that is down or
+      // out of reach fails the load as it stands, so that the load is asked for again.
+      if (!isRefused(error)) throw error;
       return undefined;
     }
     return embeddedIdPattern.exec(page)?.[1] ?? channelLinkPattern.exec(page)?.[1];
@@ -190,6 +192,11 @@ export class YoutubeDataSource {
     }
     return videos;
   }
+}
+
+function isRefused(error: unknown): boolean {
+  const status = error instanceof DioException ? error.response?.status : undefined;
+  return !(error instanceof DioException) || (status !== undefined && status < 500);
 }
 
 function isNotFound(error: unknown): boolean {

@@ -49,7 +49,7 @@ describe('YoutubeKalvaraTvRepository', () => {
       'UCkalvara',
     ],
     ['a channel page without an id', { body: '<html></html>' }, undefined],
-    ['a channel page that fails', { status: 503 }, undefined],
+    ['a channel page that is gone', { status: 410 }, undefined],
   ])('reports the one video message for %s', async (_case, answer: Answer, stored) => {
     server.answerAlways(answer);
     const store = stored === undefined ? new MemoryPreferenceStore() : storedId();
@@ -60,6 +60,14 @@ describe('YoutubeKalvaraTvRepository', () => {
     expect(result.exception.message).toBe('Gagal memuat video Kalvara TV.');
     expect(result.exception.statusCode).toBeUndefined();
     expect(store.getString(storedKeys.channelId.name)).toBe(stored);
+  });
+
+  it('maps a channel page answering 503 as the busy site it is, so the load is asked for again', async () => {
+    server.answerAlways({ status: 503 });
+    const result = await load(new MemoryPreferenceStore());
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect([result.exception.type, result.exception.statusCode]).toEqual([ApiExceptionType.server, 503]);
   });
 
   it.each([
