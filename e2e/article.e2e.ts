@@ -13,6 +13,7 @@ import {
   clearRequests,
   e2eConfig,
   faults,
+  postsPath,
   requests,
   startStack,
   stopStack,
@@ -105,7 +106,7 @@ appTest('a saved article opens from its saved copy when the site is unreachable'
   await saveOpenArticle(page);
   await showSavedFromHome(page);
 
-  await faults.set({ path: '/wp-json/wp/v2/posts*', action: 'drop', times: 'always' });
+  await faults.set({ path: `${postsPath}*`, action: 'drop', times: 'always' });
   // A fresh run of the app: nothing it loaded before the site went away is left in memory.
   await page.reload();
   await page.getByTestId('bookmarks-list').getByText(newest.title, { exact: true }).click();
@@ -132,7 +133,7 @@ appTest('an article that links a video offers it and opens it in the player', as
 
 /** What "Bagikan" hands on for the newest post: its title, the app's line, and its address. */
 async function newestShareText(): Promise<string> {
-  const res = await fetch(`${e2eConfig.siteOrigin}/wp-json/wp/v2/posts?per_page=1`);
+  const res = await fetch(`${e2eConfig.siteOrigin}${postsPath}?per_page=1`);
   const [post] = (await res.json()) as { link: string }[];
   return `${newest.title} — Kalvara, Media Ekonomi & Bisnis Nasional\n${post.link}`;
 }

@@ -8,12 +8,10 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, e2eConfig, faults, requests, startStack, stopStack } from './harness';
+import { appTest, e2eConfig, faults, postsPath, requests, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
-
-const postsPath = '/wp-json/wp/v2/posts';
 
 /** The category ids the app has asked the posts feed for since the last reset, in order. */
 async function requestedCategories(): Promise<string[]> {

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { appTest, e2eConfig, faults, requests, startStack, stopStack } from './harness';
+import { appTest, e2eConfig, faults, postsPath, requests, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -15,7 +15,7 @@ const site = e2eConfig.siteOrigin;
 
 appTest('the app origin reads posts, paging headers, the channel page and the feed', async ({ page }) => {
   const seen = await page.evaluate(async (origin) => {
-    const posts = await fetch(`${origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`);
+    const posts = await fetch(`${origin}${postsPath}?_embed=true&per_page=10&page=1`);
     const channel = await (await fetch(`${origin}/@kalvaratv`)).text();
     const id = /"channelId":"(UC[\w-]+)"/.exec(channel)?.[1] ?? '';
     const feed = await (await fetch(`${origin}/feeds/videos.xml?channel_id=${id}`)).text();
@@ -29,21 +29,21 @@ appTest('the app origin reads posts, paging headers, the channel page and the fe
   assert.deepEqual(seen, {
     count: 10,
     totalPages: '5',
-    link: `<${site}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=2>; rel="next"`,
+    link: `<${site}${postsPath}?_embed=true&per_page=10&page=2>; rel="next"`,
     entries: 15,
   });
-  const logged = await requests('/wp-json/wp/v2/posts');
+  const logged = await requests(postsPath);
   assert.deepEqual(logged.at(-1)?.query, { _embed: 'true', per_page: '10', page: '1' });
 });
 
 appTest('faults reach the page as the app would meet them, and do not fail the test', async (app) => {
   await faults.set([
-    { path: '/wp-json/wp/v2/posts', action: 'status', status: 503 },
+    { path: postsPath, action: 'status', status: 503 },
     { path: '/feeds/videos.xml', action: 'drop' },
     { path: '/wp-json/wp/v2/categories', action: 'malformed' },
   ]);
   const seen = await app.page.evaluate(async (origin) => {
-    const failed = await fetch(`${origin}/wp-json/wp/v2/posts?page=1`);
+    const failed = await fetch(`${origin}${postsPath}?page=1`);
     const dropped = await fetch(`${origin}/feeds/videos.xml?channel_id=x`).then(
       () => 'answered',
       (error: Error) => error.name,

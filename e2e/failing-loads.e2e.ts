@@ -16,6 +16,7 @@ import {
   type FaultInput,
   faults,
   type LoggedRequest,
+  postsPath,
   requests,
   startStack,
   stopStack,
@@ -25,7 +26,6 @@ import {
 before(startStack);
 after(stopStack);
 
-const postsPath = '/wp-json/wp/v2/posts';
 const newestTitle = 'Rupiah Menguat ke Rp15.640, Investor Asing Kembali Borong SBN';
 
 async function newestPostId(): Promise<number> {
@@ -121,7 +121,7 @@ async function sendsAfterTheWaits(page: Page, sent: SentRule[]): Promise<number[
 
 async function openFailing(page: Page, load: FailingLoad, action: 'status' | 'drop') {
   // The app asks for the first feed page as it starts, on any page: that request is not this load's.
-  await waitForRequest('/wp-json/wp/v2/posts', { page: '1' });
+  await waitForRequest(postsPath, { page: '1' });
   await clearRequests();
   const sent = await load.sent();
   await faults.set(sent.map((rule) => ({ ...rule, action, status: 503, times: 'always' }) as FaultInput));

@@ -11,6 +11,7 @@ import {
   clearRequests,
   e2eConfig,
   faults,
+  postsPath,
   requests,
   startStack,
   stopStack,
@@ -20,7 +21,6 @@ import {
 before(startStack);
 after(stopStack);
 
-const postsPath = '/wp-json/wp/v2/posts';
 const coverSelector = '#kalvara-first-paint';
 
 interface FeedPost {

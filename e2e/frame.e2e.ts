@@ -11,6 +11,7 @@ import {
   appTest,
   clearRequests,
   faults,
+  postsPath,
   pullDown,
   requests,
   startStack,
@@ -21,8 +22,6 @@ import {
 
 before(startStack);
 after(stopStack);
-
-const postsPath = '/wp-json/wp/v2/posts';
 
 const tabs = [
   { testId: 'tab-index', label: 'Beranda', path: '/' },

@@ -14,7 +14,7 @@
  *
  *   appTest('a failing feed offers a retry', async ({ page }) => {
  *     await page.getByText('Coba Lagi').waitFor();
- *   }, { beforeLoad: () => faults.set({ path: '/wp-json/wp/v2/posts', action: 'status', status: 503, times: 'always' }) });
+ *   }, { beforeLoad: () => faults.set({ path: postsPath, action: 'status', status: 503, times: 'always' }) });
  *
  * Every test starts with the demo site reset (no faults, empty request log). A page error or a
  * console error fails the test, except Chromium's "Failed to load resource" reports for addresses
@@ -57,6 +57,9 @@ export const e2eConfig = {
   chromiumPath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   viewport: { width: 390, height: 844 },
 } as const;
+
+/** The site's post list, which the feeds, search and the article screen ask for. */
+export const postsPath = '/wp-json/wp/v2/posts';
 
 interface Stack {
   site: DemoSite;

@@ -10,6 +10,7 @@ import {
   clearRequests,
   e2eConfig,
   faults,
+  postsPath,
   pullDown,
   requests,
   startStack,
@@ -19,8 +20,6 @@ import {
 
 before(startStack);
 after(stopStack);
-
-const postsPath = '/wp-json/wp/v2/posts';
 
 const namedEntities: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', nbsp: ' ' };
 

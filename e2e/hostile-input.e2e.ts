@@ -12,6 +12,7 @@ import {
   appTest,
   e2eConfig,
   faults,
+  postsPath,
   requests,
   startStack,
   stopStack,
@@ -31,14 +32,14 @@ interface SitePost {
 
 /** The demo site's newest post as the app receives it. */
 async function newestPost(): Promise<SitePost> {
-  const res = await fetch(`${e2eConfig.siteOrigin}/wp-json/wp/v2/posts?per_page=1&_embed=1`);
+  const res = await fetch(`${e2eConfig.siteOrigin}${postsPath}?per_page=1&_embed=1`);
   const [post] = (await res.json()) as SitePost[];
   return post;
 }
 
 /** Answers the app's requests for post `id` with the site's own answer, its JSON changed by `edit`. */
 async function servePost(page: Page, id: number, edit: (post: SitePost) => void): Promise<void> {
-  const path = `/wp-json/wp/v2/posts/${id}`;
+  const path = `${postsPath}/${id}`;
   await page.route(
     (url) => url.origin === e2eConfig.siteOrigin && url.pathname === path,
     async (route) => {

@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, requests, startStack, stopStack } from './harness';
+import { appTest, postsPath, requests, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -31,9 +31,7 @@ async function typeInto(field: ReturnType<Page['getByTestId']>, text: string): P
 
 /** The search terms the site has been asked for since the last reset, in order. */
 async function searchedTerms(): Promise<string[]> {
-  return (await requests('/wp-json/wp/v2/posts')).flatMap((r) =>
-    r.query.search === undefined ? [] : [r.query.search],
-  );
+  return (await requests(postsPath)).flatMap((r) => (r.query.search === undefined ? [] : [r.query.search]));
 }
 
 function clearButton(page: Page) {
@@ -47,7 +45,7 @@ appTest('typed text is searched after the pause, with one request for the whole 
 
   await page.getByTestId('search-results').getByText(rupiahPost, { exact: true }).waitFor();
   assert.deepEqual(await searchedTerms(), ['rupiah']);
-  const [sent] = (await requests('/wp-json/wp/v2/posts')).filter((r) => r.query.search !== undefined);
+  const [sent] = (await requests(postsPath)).filter((r) => r.query.search !== undefined);
   assert.deepEqual(sent.query, { _embed: 'true', per_page: '10', page: '1', search: 'rupiah' });
 });
 
