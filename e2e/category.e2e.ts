@@ -8,6 +8,7 @@ import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectedTabNames, expectedTopicNames } from '../src/test-support/category-names';
 import { appTest, e2eConfig, faults, postsPath, requests, startStack, stopStack } from './harness';
 
 before(startStack);
@@ -38,17 +39,7 @@ appTest('the category tab shows the eight primary categories and "Semua Topik"',
   const labels = await strip
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-  assert.deepEqual(labels, [
-    'Nasional',
-    'NTB',
-    'Ekonomi',
-    'Bisnis',
-    'Hukrim',
-    'Politik',
-    'Wisata',
-    'Technology',
-    'Semua Topik',
-  ]);
+  assert.deepEqual(labels, [...expectedTabNames, 'Semua Topik']);
   await strip.getByRole('tab', { name: 'Nasional', exact: true, selected: true }).waitFor();
   await strip.getByTestId('category-tab-topics').getByTestId('topics-tab-icon').first().waitFor();
 });
@@ -65,37 +56,6 @@ appTest('a category tab loads its posts only when it is first shown', async ({ p
   const sent = (await requests(postsPath)).filter((r) => r.query.categories === '3');
   assert.deepEqual(sent[0]?.query, { _embed: 'true', per_page: '10', page: '1', categories: '3' });
 });
-
-/** The secondary topics in the catalogue's order; TMMD and Dompu are not on the demo site. */
-const topicNames = [
-  'Berita',
-  'News',
-  'Nusantara',
-  'Internasional',
-  'Financial',
-  'Industri',
-  'UKM',
-  'Pendidikan',
-  'Kesehatan',
-  'Gaya Hidup',
-  'Otomotif',
-  'Olahraga',
-  'Opini',
-  'Viral',
-  'Kuliner',
-  'Pertanian',
-  'Travel',
-  'Business',
-  'TMMD',
-  'Mataram',
-  'Lombok Barat',
-  'Lombok Tengah',
-  'Lombok Timur',
-  'Lombok Utara',
-  'Sumbawa',
-  'Dompu',
-  'Bima',
-];
 
 async function showTopics(page: Page): Promise<void> {
   await openCategoryTab(page);
@@ -118,7 +78,7 @@ appTest(
     assert.equal(countOf.has('TMMD') || countOf.has('Dompu'), false, 'the site lacks TMMD and Dompu');
     assert.deepEqual(
       cards,
-      topicNames.map((name) => [name, `${countOf.get(name) ?? 0} artikel`]),
+      expectedTopicNames.map((name) => [name, `${countOf.get(name) ?? 0} artikel`]),
     );
     assert.ok(
       cards.some(([, count]) => count !== '0 artikel'),

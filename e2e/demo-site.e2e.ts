@@ -15,7 +15,7 @@ const site = e2eConfig.siteOrigin;
 
 appTest('the app origin reads posts, paging headers, the channel page and the feed', async ({ page }) => {
   const seen = await page.evaluate(async (origin) => {
-    const posts = await fetch(`${origin}${postsPath}?_embed=true&per_page=10&page=1`);
+    const posts = await fetch(`${origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`);
     const channel = await (await fetch(`${origin}/@kalvaratv`)).text();
     const id = /"channelId":"(UC[\w-]+)"/.exec(channel)?.[1] ?? '';
     const feed = await (await fetch(`${origin}/feeds/videos.xml?channel_id=${id}`)).text();
@@ -43,7 +43,7 @@ appTest('faults reach the page as the app would meet them, and do not fail the t
     { path: '/wp-json/wp/v2/categories', action: 'malformed' },
   ]);
   const seen = await app.page.evaluate(async (origin) => {
-    const failed = await fetch(`${origin}${postsPath}?page=1`);
+    const failed = await fetch(`${origin}/wp-json/wp/v2/posts?page=1`);
     const dropped = await fetch(`${origin}/feeds/videos.xml?channel_id=x`).then(
       () => 'answered',
       (error: Error) => error.name,

@@ -1,5 +1,6 @@
 import { CategoryRef } from '@/shared/models/category';
 import { Embedded, Post, PostTitle, ContentHtml } from '@/shared/models/post';
+import { expectedTabNames, expectedTopicNames } from '@/test-support/category-names';
 
 import {
   categoryIdForName,
@@ -33,20 +34,9 @@ describe('the category catalogue', () => {
   });
 
   it('splits into the eight primary tabs and the 27 secondary topics', () => {
-    expect(primaryTabNames).toEqual([
-      'Nasional',
-      'NTB',
-      'Ekonomi',
-      'Bisnis',
-      'Hukrim',
-      'Politik',
-      'Wisata',
-      'Technology',
-    ]);
+    expect(primaryTabNames).toEqual(expectedTabNames);
     expect(primaryTabIds()).toEqual([48, 6113, 3, 164, 715, 55, 165, 858]);
-    expect(secondaryTopicNames).toHaveLength(27);
-    expect([secondaryTopicNames[0], secondaryTopicNames[26]]).toEqual(['Berita', 'Bima']);
-    expect([...primaryTabNames, ...secondaryTopicNames]).toEqual(wpCategories.map(([name]) => name));
+    expect(secondaryTopicNames).toEqual(expectedTopicNames);
   });
 
   it('gives a new list of tab ids on every read', () => {

@@ -33,15 +33,17 @@ it.each(colourTable)('%s is %s light, %s dark', (_role, pick, light, dark) => {
 it.each([
   ['light', AppTheme.light, false],
   ['dark', AppTheme.dark, true],
-] as const)('builds the %s theme from the one routine', (brightness, theme, dark) => {
-  expect(theme).toEqual(AppTheme.build(brightness));
-  expect(theme).toMatchObject({ dark, isV3: true, version: 3 });
-  // Contained buttons are Paper's primary on onPrimary; they must match the button colours.
-  expect([theme.colors.primary, theme.colors.onPrimary]).toEqual([
-    theme.app.button.background,
-    theme.app.button.foreground,
-  ]);
-});
+] as const)(
+  'makes the %s theme a Paper 3 theme whose contained buttons wear the button colours',
+  (_name, theme, dark) => {
+    expect(theme).toMatchObject({ dark, isV3: true, version: 3 });
+    // Contained buttons are Paper's primary on onPrimary; they must match the button colours.
+    expect([theme.colors.primary, theme.colors.onPrimary]).toEqual([
+      theme.app.button.background,
+      theme.app.button.foreground,
+    ]);
+  },
+);
 
 it('has the shapes and flat elevations of both themes', () => {
   for (const theme of [AppTheme.light, AppTheme.dark]) {

@@ -15,6 +15,7 @@ import { categoryRepositoryProvider } from '@/features/category/data/wp-category
 import type { CategoryRepository } from '@/features/category/domain/category-repository';
 import { FakePostRepository, feedFailure, feedPage } from '@/test-support/fake-post-repository';
 import { CategoryRef } from '@/shared/models/category';
+import { expectedTabNames } from '@/test-support/category-names';
 
 import { categoryFeedEmptyText, categoryFeedFailedText } from './category-feed-list';
 import { CategoryFeedScreen } from './category-feed-screen';
@@ -109,17 +110,7 @@ describe('CategoryScreen', () => {
     const posts = feedOf(() => feedPage([1, 2], 1, 1));
     await show(<CategoryScreen />, posts);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Nasional',
-      'NTB',
-      'Ekonomi',
-      'Bisnis',
-      'Hukrim',
-      'Politik',
-      'Wisata',
-      'Technology',
-      allTopicsLabel,
-    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([...expectedTabNames, allTopicsLabel]);
     expect(within(tabs[8]).getAllByTestId('topics-tab-icon').length).toBeGreaterThan(0);
     expect(within(tabs[7]).queryByTestId('topics-tab-icon')).toBeNull();
 

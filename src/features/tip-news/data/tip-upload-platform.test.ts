@@ -1,10 +1,13 @@
 import { TipAttachment } from '../domain/tip-attachment';
 import { appendFilePart, tipSource } from './tip-upload-platform';
 
+// The site knows three sources; a build for any other platform reports itself as Android's.
 it.each([
-  ['android', 'android'],
   ['ios', 'ios'],
   ['web', 'web'],
+  ['android', 'android'],
+  ['windows', 'android'],
+  ['macos', 'android'],
 ] as const)('a tip from the %s build names %s as its source', (os, source) => {
   expect(tipSource(os)).toBe(source);
 });
