@@ -21,6 +21,8 @@ import {
   channelFeedXml,
   channelPageHtml,
   embedPageHtml,
+  HOSTILE_EMBED_VIDEO_ID,
+  hostileEmbedPageHtml,
   VIDEO_ID_PATTERN,
   videoSeeds,
 } from './video-channel';
@@ -396,6 +398,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       return known ? image(req, images.get(thumb[1], 480, 360, { letterbox: true })) : notFoundPage(req);
     }
     const embed = /^\/embed\/([^/]+)$/.exec(path);
+    if (embed?.[1] === HOSTILE_EMBED_VIDEO_ID) return html(req, 200, hostileEmbedPageHtml());
     if (embed && VIDEO_ID_PATTERN.test(embed[1])) {
       return html(req, 200, embedPageHtml(embed[1], url.searchParams.get('autoplay') === '1'));
     }

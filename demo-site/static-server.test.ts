@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -127,6 +127,29 @@ describe('the static server', () => {
       expect(stale.status).toBe(200);
     },
   );
+
+  it('sends the security headers the build wrote with every file, and picks up a rebuilt set', async () => {
+    const headersPath = join(root, 'security-headers.json');
+    writeFileSync(headersPath, JSON.stringify({ 'Content-Security-Policy': "default-src 'self'" }));
+    try {
+      const [pageRes, bundleRes] = await Promise.all([
+        request(server.origin, '/article/97508'),
+        request(server.origin, bundle),
+      ]);
+      expect(pageRes.headers['content-security-policy']).toBe("default-src 'self'");
+      expect(bundleRes.headers['content-security-policy']).toBe("default-src 'self'");
+
+      writeFileSync(headersPath, JSON.stringify({ 'X-Content-Type-Options': 'nosniff' }));
+      // Another modification time, as a rebuild leaves it.
+      utimesSync(headersPath, new Date(), new Date(Date.now() + 5000));
+      const rebuilt = await request(server.origin, '/');
+      expect(rebuilt.headers['x-content-type-options']).toBe('nosniff');
+      expect(rebuilt.headers['content-security-policy']).toBeUndefined();
+    } finally {
+      rmSync(headersPath);
+    }
+    expect((await request(server.origin, '/')).headers['x-content-type-options']).toBeUndefined();
+  });
 
   it('answers a missing asset 404 instead of the page', async () => {
     const res = await request(server.origin, `/_expo/static/js/web/entry-${'f'.repeat(32)}.js`);

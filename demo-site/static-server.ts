@@ -15,6 +15,8 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { securityHeadersFile } from '../tools/web-security';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -121,8 +123,29 @@ async function fileAt(path: string): Promise<FileInfo | undefined> {
   }
 }
 
+/**
+ * The security headers the build wrote beside the export (tools/web-security.ts), read again when the
+ * export is rebuilt. An export without them (a plain `expo export`) is served without.
+ */
+function securityHeadersOf(root: string): () => Promise<Record<string, string>> {
+  const path = join(root, securityHeadersFile);
+  let cached: { mtimeMs: number; headers: Record<string, string> } | undefined;
+  return async () => {
+    const info = await fileAt(path);
+    if (!info) return {};
+    if (cached?.mtimeMs !== info.mtimeMs) {
+      cached = {
+        mtimeMs: info.mtimeMs,
+        headers: JSON.parse(await readFile(path, 'utf8')) as Record<string, string>,
+      };
+    }
+    return cached.headers;
+  };
+}
+
 export async function startStaticServer(options: { root: string; port?: number }): Promise<StaticServer> {
   const root = resolve(options.root);
+  const securityHeaders = securityHeadersOf(root);
   // Each file version is compressed once; the key changes when the export is rebuilt.
   const compressed = new Map<string, Promise<Buffer>>();
 
@@ -166,6 +189,7 @@ export async function startStaticServer(options: { root: string; port?: number }
     const extension = extname(file.path).toLowerCase();
     const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
     const headers: Record<string, string> = {
+      ...(await securityHeaders()),
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': isContentHashed(basename(file.path)) ? IMMUTABLE : REVALIDATE,
       ETag: etag,

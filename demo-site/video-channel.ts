@@ -250,6 +250,42 @@ ${entries.join('\n')}
 }
 
 /**
+ * A video whose embed page turns hostile once tapped: it tries to send the app's own window to
+ * another address and to open a popup, and notes in `window.__attempts` what it was let do. The
+ * browser tests play it to check that the player's frame keeps the embed in its box.
+ */
+export const HOSTILE_EMBED_VIDEO_ID = 'Xh0st1leEmb';
+
+export function hostileEmbedPageHtml(): string {
+  return `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Video</title>
+<style>html,body{margin:0;height:100%;background:#0f0f0f;color:#fff;font:14px system-ui,sans-serif}
+button{width:100%;height:100%;border:0;background:#0f0f0f;color:#fff}</style>
+</head><body><button id="play" type="button">Putar</button>
+<script>
+(function () {
+  var attempts = [];
+  window.__attempts = attempts;
+  document.getElementById('play').addEventListener('click', function () {
+    try {
+      window.top.location.href = 'http://127.0.0.1:9/diambil-alih';
+      attempts.push('top: asked');
+    } catch (error) {
+      attempts.push('top: ' + error.name);
+    }
+    var popup = null;
+    try {
+      popup = window.open('http://127.0.0.1:9/popup', '_blank');
+    } catch (error) {
+      attempts.push('popup: ' + error.name);
+    }
+    attempts.push(popup ? 'popup: opened' : 'popup: refused');
+  });
+})();
+</script></body></html>
+`;
+}
+
+/**
  * The stand-in for the platform's embed page. It speaks the iframe API's message protocol far
  * enough for the app's player: it answers "listening" with onReady and the player state, obeys
  * playVideo, pauseVideo and stopVideo, and reports each state change. Every command received is

@@ -1,6 +1,8 @@
 /**
  * The web build: Expo's export of the app against given origins, with the page's own scripts (the
- * address settling and the first paint) built into its index.html. Hosting (`npm run build:web`), the demo, the browser tests and the benchmarks all build
+ * address settling and the first paint) built into its index.html, and then the page's security policy
+ * made from the result (tools/web-security.ts). Hosting (`npm run build:web`), the demo, the browser
+ * tests and the benchmarks all build
  * through it, and it skips the build when the export in the folder was made from the same sources and
  * origins.
  *
@@ -14,7 +16,10 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 
+import { videoPlatformOrigin } from '../src/core/config/app-config';
+
 import { buildAddressScript, buildFirstPaintScript, withAddressScript, withFirstPaint } from './index-html';
+import { securePage, securityHeadersFile } from './web-security';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -31,6 +36,7 @@ const INPUTS = [
   'metro.config.js',
   'tools/index-html.ts',
   'tools/web-build.ts',
+  'tools/web-security.ts',
   'tools/metro',
 ];
 
@@ -114,9 +120,17 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
   const indexPath = join(outDir, 'index.html');
   const origins = { siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin };
   const exported = await readFile(indexPath, 'utf8');
+  const page = withFirstPaint(
+    withAddressScript(exported, buildAddressScript(origins)),
+    buildFirstPaintScript(origins),
+  );
+  const videoOrigin = options.videoOrigin || videoPlatformOrigin;
+  const secured = securePage(page, { siteOrigin: options.siteOrigin, videoOrigin, embedOrigin: videoOrigin });
+  await writeFile(indexPath, secured.html);
   await writeFile(
-    indexPath,
-    withFirstPaint(withAddressScript(exported, buildAddressScript(origins)), buildFirstPaintScript(origins)),
+    join(outDir, securityHeadersFile),
+    `${JSON.stringify(secured.headers, null, 2)}
+`,
   );
   await writeFile(
     stampPath,

@@ -24,6 +24,9 @@ function originSetting(override: string | undefined, fallback: string): string {
 const siteOrigin = originSetting(process.env.EXPO_PUBLIC_SITE_ORIGIN, 'https://kalvara.id');
 const videoOverride = originSetting(process.env.EXPO_PUBLIC_VIDEO_ORIGIN, '');
 
+/** The video platform's own origin: its feed, channel page and player, unless a build points elsewhere. */
+export const videoPlatformOrigin = 'https://www.youtube.com';
+
 const channelHandle = '@kalvaratv';
 const officeAddress = 'Jl. Pejanggik No. 18, Mataram, Nusa Tenggara Barat 83121';
 
@@ -38,10 +41,10 @@ export const appConfig = {
   /** Origin of thumbnail images: `${videoThumbnailOrigin}/vi/ID/hqdefault.jpg`. */
   videoThumbnailOrigin: videoOverride || 'https://i.ytimg.com',
   /** Origin the in-app player embeds from: `${videoEmbedOrigin}/embed/ID`. */
-  videoEmbedOrigin: videoOverride || 'https://www.youtube.com',
+  videoEmbedOrigin: videoOverride || videoPlatformOrigin,
   channelHandle,
-  channelPageUrl: `${videoOverride || 'https://www.youtube.com'}/${channelHandle}`,
-  channelFeedUrl: `${videoOverride || 'https://www.youtube.com'}/feeds/videos.xml`,
+  channelPageUrl: `${videoOverride || videoPlatformOrigin}/${channelHandle}`,
+  channelFeedUrl: `${videoOverride || videoPlatformOrigin}/feeds/videos.xml`,
 
   /** Click-to-chat host and the newsroom's number in international form, digits only. */
   chatHost: 'wa.me',
