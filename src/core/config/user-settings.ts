@@ -56,7 +56,7 @@ export class UserSettings {
 }
 
 function readThemeMode(stored: string | undefined): ThemeMode {
-  return stored === 'light' || stored === 'dark' ? stored : 'system';
+  return stored === 'light' || stored === 'dark' ? stored : storedKeys.themeMode.default;
 }
 
 function readFontSize(stored: string | undefined): AppFontSize {

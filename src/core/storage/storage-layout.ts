@@ -41,7 +41,7 @@ export const storedKeys = {
     type: 'text',
     default: 'system',
     holds: '"system", "light" or "dark"',
-    readBy: 'core/config/user-settings; the web first paint',
+    readBy: 'core/config/user-settings; src/web/first-paint-script',
   },
   fontScale: {
     name: 'kalvara_font_scale',
@@ -61,7 +61,7 @@ export const storedKeys = {
     name: 'kalvara_cache_feed_page1',
     type: 'text',
     holds: 'JSON {savedAt, totalPages, posts}: the offline copy of the first feed page',
-    readBy: 'core/storage/local-store (PostCache); the web first paint',
+    readBy: 'core/storage/local-store (PostCache); src/web/first-paint-script',
     refetched: true,
   },
   categoriesCopy: {
@@ -95,20 +95,20 @@ export const storedKeys = {
     name: 'kalvara_tip_draft',
     type: 'text',
     holds: "JSON object: the tip form's draft",
-    readBy: 'features/tip-news (draft)',
+    readBy: 'features/tip-news/data/tip-draft-store',
   },
   tipHistory: {
     name: 'kalvara_tip_history',
     type: 'text',
     holds: 'JSON array: up to 25 sent tips, newest first',
-    readBy: 'features/tip-news (history)',
+    readBy: 'features/tip-news/data/tip-ledger',
   },
   tipSendTimes: {
     name: 'kalvara_tip_send_times',
     type: 'text list',
     default: [],
     holds: 'epoch milliseconds of the tips sent in the last hour',
-    readBy: 'features/tip-news (hourly limit)',
+    readBy: 'features/tip-news/data/tip-ledger (the hourly limit)',
   },
   schemaVersion: {
     name: 'kalvara_schema_version',
