@@ -85,6 +85,29 @@ appTest(
   { path: '/profile' },
 );
 
+// A reload or a link opens the page with only the tabs under it, still on their first tab.
+for (const [path, pageId, back, backId] of [
+  ['/settings', 'settings-screen', '/profile', 'profile-screen'],
+  ['/about', 'about-screen', '/profile', 'profile-screen'],
+  ['/redaksi', 'redaksi-screen', '/profile', 'profile-screen'],
+  ['/contact', 'contact-screen', '/profile', 'profile-screen'],
+  ['/legal/privacy', 'legal-screen', '/profile', 'profile-screen'],
+  ['/legal/terms', 'legal-screen', '/profile', 'profile-screen'],
+  ['/tip/history', 'tip-history-screen', '/tip', 'tip-screen'],
+] as const) {
+  appTest(
+    `${path} opened cold goes back to ${back}`,
+    async ({ page }) => {
+      await shown(page.getByTestId(pageId)).waitFor();
+      await shown(page.getByRole('button', { name: 'Kembali' })).click();
+      await waitForPath(page, back);
+      await shown(page.getByTestId(backId)).waitFor();
+      assert.equal(await page.getByTestId(pageId).filter({ visible: true }).count(), 0);
+    },
+    { path },
+  );
+}
+
 appTest(
   'the settings open both legal texts under the same date line',
   async ({ page }) => {

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { type ReactNode, useContext } from 'react';
 import { View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { appRoutes } from '@/core/router/app-routes';
+import { backTarget } from '@/core/router/back-target';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export interface TopBarAction {
@@ -16,7 +18,7 @@ export interface TopBarAction {
 /**
  * The app's top bar: navy in both themes, white title and icons. Pages pushed above the shell get a
  * back button; tab pages (`back={false}`) do not. The button is there also when the page was opened
- * with nothing under it (a link, a reload): back then leads to the tab shell.
+ * cold (a link, a reload): back then leads to the page it belongs under (see back-target).
  */
 export function TopBar({
   title,
@@ -31,7 +33,17 @@ export function TopBar({
 }) {
   const theme = useAppTheme();
   const router = useRouter();
+  // The page's own navigator; absent when a view is drawn outside one (tests of a single screen).
+  const navigation = useContext(NavigationContext);
   const color = theme.app.topBar.foreground;
+  const goBack = () => {
+    const stack = navigation?.getState();
+    const step = stack ? backTarget(stack) : undefined;
+    if (step?.kind === 'navigate') router.navigate(step.path);
+    else if (step?.kind === 'replace') router.replace(step.path);
+    else if (router.canGoBack()) router.back();
+    else router.replace(appRoutes.home);
+  };
   return (
     // The page's banner landmark on the web; its title is the page's heading.
     <View role="banner">
@@ -39,12 +51,7 @@ export function TopBar({
         {back ? (
           // An action rather than Paper's back button: its arrow goes through the app's icon
           // setting, which keeps icons out of what screen readers read, on the web too.
-          <Appbar.Action
-            icon="arrow-left"
-            color={color}
-            onPress={() => (router.canGoBack() ? router.back() : router.replace(appRoutes.home))}
-            accessibilityLabel="Kembali"
-          />
+          <Appbar.Action icon="arrow-left" color={color} onPress={goBack} accessibilityLabel="Kembali" />
         ) : null}
         <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
         {actions.map((action) => (
