@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     `  Demo site:  ${site.origin}  (${site.content.posts.length} posts, channel ${site.origin}/@kalvaratv)`,
   );
   console.log(`  Tips kept:  ${DEFAULT_DATA_DIR}`);
-  console.log(`  Faults:     POST ${site.origin}/__admin/faults  (see demo-site/faults.ts)`);
+  console.log(`  Faults:     POST ${site.origin}/__admin/faults  (see demo-site/README.md)`);
   if (web) console.log(`\n  Open the app:  ${web.origin}/\n`);
   console.log('  Press Ctrl+C to stop.');
 
