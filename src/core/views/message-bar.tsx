@@ -4,6 +4,8 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
+import { useMessageBarClearance } from './message-bar-clearance';
+
 type Message = { readonly id: number; readonly text: string; readonly visible: boolean };
 
 const messageDuration = 4000;
@@ -25,6 +27,15 @@ function subscribe(listener: () => void): () => void {
 }
 
 const readCurrent = () => current;
+const readShown = () => current?.visible === true;
+
+/** Whether a message shows now: floating buttons keep out of its way. */
+export function useMessageShown(): boolean {
+  return useSyncExternalStore(subscribe, readShown, readShown);
+}
+
+/** Space kept between a message and the bar it stands above. */
+const gapAboveBar = 8;
 
 /** Shows `text` in the app's message bar for 4 seconds, replacing whatever it showed before. */
 export function showMessage(text: string): void {
@@ -45,9 +56,13 @@ function dismiss(id: number): void {
   else showMessage(next);
 }
 
-/** The one message bar of the app; the frame mounts it once, above the tab bar. */
+/**
+ * The one message bar of the app; the frame mounts it once, `bottomOffset` above the window's bottom
+ * (clear of the tab bar), and higher while the screen shown has a bar of its own along the bottom.
+ */
 export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
   const message = useSyncExternalStore(subscribe, readCurrent, readCurrent);
+  const clearance = useMessageBarClearance();
   const theme = useAppTheme();
   // Messages belong to the host that shows them: one mounted later starts without any.
   useEffect(
@@ -65,7 +80,7 @@ export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) 
       visible={message.visible}
       duration={messageDuration}
       onDismiss={() => dismiss(message.id)}
-      wrapperStyle={{ bottom: bottomOffset }}
+      wrapperStyle={{ bottom: Math.max(bottomOffset, clearance > 0 ? clearance + gapAboveBar : 0) }}
     >
       <Text
         testID="message-bar"

@@ -47,6 +47,8 @@ it.each([
 
   expect(showMessage.mock.calls).toEqual([[failure]]);
   expect(screen.getByTestId('message-bar')).toHaveTextContent(failure);
+  // The message runs along the bottom where the button floats: the button steps aside meanwhile.
+  expect(screen.queryByLabelText('WhatsApp Admin')).toBeNull();
 });
 
 it('stays quiet when its screen is gone before the launcher answers', async () => {

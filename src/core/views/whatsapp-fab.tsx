@@ -4,6 +4,7 @@ import { FAB, Tooltip } from 'react-native-paper';
 
 import { newsroomChatLink } from '@/core/utils/whatsapp-link';
 import { openExternalLink } from '@/core/views/open-link';
+import { useMessageShown } from './message-bar';
 import { useStillShown } from './view-hooks';
 
 const whatsAppGreen = '#25D366';
@@ -25,9 +26,14 @@ export type WhatsAppFabProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The floating button that opens a WhatsApp chat with the newsroom. */
+/**
+ * The floating button that opens a WhatsApp chat with the newsroom. It steps aside while a message
+ * shows, which would otherwise run under it. Screens with a WhatsApp action of their own leave it off.
+ */
 export function WhatsAppFab({ heroTag, style }: WhatsAppFabProps) {
   const stillShown = useStillShown();
+  const messageShown = useMessageShown();
+  if (messageShown) return null;
 
   return (
     <View style={[styles.corner, style]} pointerEvents="box-none">

@@ -26,7 +26,8 @@ import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
 import { Screen } from '@/core/views/screen';
 import type { TopBarAction } from '@/core/views/top-bar';
-import { openNewsroomChat, WhatsAppFab } from '@/core/views/whatsapp-fab';
+import { useBottomBarForMessages } from '@/core/views/message-bar-clearance';
+import { openNewsroomChat } from '@/core/views/whatsapp-fab';
 import { useStillShown } from '@/core/views/view-hooks';
 import type { Post } from '@/shared/models/post';
 
@@ -246,8 +247,10 @@ const _StickyActionBar = memo(function StickyActionBar({
 }: StickyActionBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const forMessages = useBottomBarForMessages();
   return (
     <View
+      {...forMessages}
       style={[
         styles.actionBar,
         {
@@ -319,7 +322,6 @@ function errorMessage(error: unknown): string {
  * the bookmark list.
  */
 export function ArticleScreen({ id }: { id: number }) {
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const stillShown = useStillShown();
   const detail = useQuery(articleDetailProvider(id));
@@ -372,7 +374,6 @@ export function ArticleScreen({ id }: { id: number }) {
           onBookmark={toggle}
           onWhatsApp={_openWhatsApp}
         />
-        <WhatsAppFab heroTag="wa-article" style={{ right: 16, bottom: 84 + insets.bottom }} />
       </View>
     );
   } else if (shownError !== undefined) {

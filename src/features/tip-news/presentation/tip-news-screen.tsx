@@ -8,6 +8,7 @@ import { useControllerState, useProvider } from '@/core/config/registry-context'
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage, showMessageAfterCurrent } from '@/core/views/message-bar';
+import { useBottomBarForMessages } from '@/core/views/message-bar-clearance';
 import { openExternalLink } from '@/core/views/open-link';
 import { Screen } from '@/core/views/screen';
 import { useStillShown } from '@/core/views/view-hooks';
@@ -28,6 +29,7 @@ function BottomBar({ state, controller }: { state: TipFormState; controller: Tip
   const sending = state.sending;
   const lastStep = state.step === 2;
   const label = sending ? 'Mengirim laporan\u2026' : lastStep ? 'Kirim Tip' : 'Lanjut';
+  const forMessages = useBottomBarForMessages();
   const onMain = () => {
     if (!lastStep) return controller.next();
     Keyboard.dismiss();
@@ -35,6 +37,7 @@ function BottomBar({ state, controller }: { state: TipFormState; controller: Tip
   };
   return (
     <View
+      {...forMessages}
       style={[
         styles.bottomBar,
         { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
