@@ -1,4 +1,10 @@
-import { maxAddressLength, readSiteAddress, type SitePlace, siteAddressRoute } from './site-address';
+import {
+  isSitePageOutsideApp,
+  maxAddressLength,
+  readSiteAddress,
+  type SitePlace,
+  siteAddressRoute,
+} from './site-address';
 
 const site = 'https://kalvara.id';
 const slug = 'rupiah-menguat-ke-rp15-640';
@@ -107,5 +113,17 @@ describe('siteAddressRoute', () => {
     ['https://example.com/', undefined],
   ])('%s goes to %s', (address, route) => {
     expect(siteAddressRoute(address)).toBe(route);
+  });
+});
+
+describe('isSitePageOutsideApp', () => {
+  it.each([
+    [`${site}/wp-content/uploads/2026/12/foto-1.jpg`, true],
+    [`https://www.kalvara.id/author/redaksi/`, true],
+    [`${site}/${slug}/`, false],
+    ['https://example.com/wp-content/a.jpg', false],
+    ['https://youtu.be/aG6yD3qL8rU', false],
+  ])('%s: %s', (address, expected) => {
+    expect(isSitePageOutsideApp(address)).toBe(expected);
   });
 });

@@ -223,9 +223,24 @@ export function readSiteAddress(address: string): SitePlace {
   if (!split) return outside;
   const video = readVideoAddress(split);
   if (video) return video;
+  return onSiteHost(split) ? readSitePath(split.segments, split.query) : outside;
+}
+
+function onSiteHost(split: SplitAddress): boolean {
   const site = siteHost();
-  if (!site || withoutWww(split.host) !== site.host || split.port !== site.port) return outside;
-  return readSitePath(split.segments, split.query);
+  return site !== undefined && withoutWww(split.host) === site.host && split.port === site.port;
+}
+
+/**
+ * Whether `address` is a page of the site that is no place of the app (an uploaded file, a page of
+ * WordPress's own). App links may still hand such an address to the app, which then shows it in the
+ * browser sheet: the system browser would hand it straight back.
+ */
+export function isSitePageOutsideApp(address: string): boolean {
+  const split = splitAddress(address);
+  return (
+    split !== undefined && onSiteHost(split) && readSitePath(split.segments, split.query).kind === 'outside'
+  );
 }
 
 /** Tag slugs are words joined by "-"; the app has no tag pages and searches for the words instead. */
