@@ -32,6 +32,7 @@ async function json<T>(path: string): Promise<T> {
 /** Values for the routes' parameters, from the demo site. */
 const samples: Record<string, () => Promise<string>> = {
   '/article/[id]': async () => String((await json<{ id: number }[]>('/wp-json/wp/v2/posts'))[0].id),
+  '/article/slug/[slug]': async () => (await json<{ slug: string }[]>('/wp-json/wp/v2/posts'))[0].slug,
   '/category/[id]': async () =>
     String((await json<{ id: number }[]>('/wp-json/wp/v2/categories?per_page=100'))[0].id),
   '/tv/[id]': async () => 'q3Xk9LmT2vA',

@@ -112,6 +112,25 @@ describe('routes', () => {
     expect(screen.getByLabelText('Beranda')).toBeOnTheScreen();
   });
 
+  it('shows the tabs as tabs that say which one is selected', async () => {
+    await renderRouter(framedRoutes, { initialUrl: '/' });
+    await screen.findByText('Halaman Beranda');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Beranda',
+      'Kategori',
+      'Kalvara TV',
+      'Tip Berita',
+      'Profil',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Profil' })).not.toBeSelected();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Beranda' })).not.toBeSelected();
+  });
+
   it('opens the article a path names', async () => {
     const app = await renderRouter(routes, { initialUrl: '/article/12345' });
     expect(app.getPathname()).toBe('/article/12345');

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useAnnouncement } from '@/core/views/view-hooks';
 
 import { useMessageBarClearance } from './message-bar-clearance';
 
@@ -72,24 +73,34 @@ export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) 
     },
     [],
   );
-  if (!message) return null;
+  useAnnouncement(message?.visible ? message.text : undefined);
+  // The live region stays in place between messages, so each new one is read as it appears.
   return (
-    // A new key per message restarts the bar, so a replacement gets its own full 4 seconds.
-    <Snackbar
-      key={message.id}
-      visible={message.visible}
-      duration={messageDuration}
-      onDismiss={() => dismiss(message.id)}
-      wrapperStyle={{ bottom: Math.max(bottomOffset, clearance > 0 ? clearance + gapAboveBar : 0) }}
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
     >
-      <Text
-        testID="message-bar"
-        variant="bodyMedium"
-        style={[styles.text, { color: theme.colors.inverseOnSurface }]}
-      >
-        {message.text}
-      </Text>
-    </Snackbar>
+      {message ? (
+        // A new key per message restarts the bar, so a replacement gets its own full 4 seconds.
+        <Snackbar
+          key={message.id}
+          visible={message.visible}
+          duration={messageDuration}
+          onDismiss={() => dismiss(message.id)}
+          wrapperStyle={{ bottom: Math.max(bottomOffset, clearance > 0 ? clearance + gapAboveBar : 0) }}
+        >
+          <Text
+            testID="message-bar"
+            variant="bodyMedium"
+            style={[styles.text, { color: theme.colors.inverseOnSurface }]}
+          >
+            {message.text}
+          </Text>
+        </Snackbar>
+      ) : null}
+    </View>
   );
 }
 

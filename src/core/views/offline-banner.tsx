@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkStatus } from '@/core/network/network-status';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
+import { useAnnouncement, useReduceMotion } from '@/core/views/view-hooks';
 
 const readOffline = () => NetworkStatus.offline;
 
@@ -24,11 +25,14 @@ export function OfflineBanner() {
   if (offline && !shown) setShown(true);
   const [contentHeight, setContentHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
+  const reduceMotion = useReduceMotion();
+  useAnnouncement(offline ? offlineText : undefined);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
-      duration: 200,
+      // Readers who asked for less motion see the strip come and go at once.
+      duration: reduceMotion ? 0 : 200,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     });
@@ -36,7 +40,7 @@ export function OfflineBanner() {
       if (finished && !offline) setShown(false);
     });
     return () => animation.stop();
-  }, [offline, progress]);
+  }, [offline, progress, reduceMotion]);
 
   if (!shown) return null;
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
@@ -52,15 +56,18 @@ export function OfflineBanner() {
           { paddingTop: insets.top + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
         ]}
         accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
       >
-        <MaterialCommunityIcons name="wifi-off" size={18} color={theme.colors.onError} />
+        <MaterialCommunityIcons name="wifi-off" size={18} color={theme.colors.onError} aria-hidden />
         <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onError }]}>
-          Tidak ada koneksi internet. Menampilkan konten tersimpan.
+          {offlineText}
         </Text>
       </View>
     </Animated.View>
   );
 }
+
+const offlineText = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

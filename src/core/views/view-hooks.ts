@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /** Whether the view is still shown: answers that arrive after it has gone must not change or show anything. */
 export function useStillShown(): () => boolean {
@@ -57,4 +57,14 @@ export function useReduceMotion(): boolean {
     };
   }, []);
   return reduce;
+}
+
+/**
+ * Reads `text` out on iOS when it is first shown or changes. Android and the web read changes of a
+ * live region or an alert on their own, which the view marks; iOS only reads what it is told.
+ */
+export function useAnnouncement(text: string | undefined): void {
+  useEffect(() => {
+    if (Platform.OS === 'ios' && text) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
 }

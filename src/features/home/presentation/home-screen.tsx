@@ -20,6 +20,7 @@ import { postDateLabel } from '@/core/utils/date-formatter';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { ArticleCard } from '@/core/views/article-card';
 import { CachedImage } from '@/core/views/cached-image';
+import { CardButton } from '@/core/views/card-surface';
 import { CategoryChip } from '@/core/views/category-chip';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
@@ -51,10 +52,20 @@ export type HeroCardProps = {
 
 function HeroCardView({ post, onTap }: HeroCardProps) {
   const theme = useAppTheme();
+  const title = plainHtmlText(post.title.rendered);
+  const category = categoryNameOf(post);
+  const date = postDateLabel(post);
+  const hint = `${category}, ${date}`;
+  // As every card: one stop named by the title, category and date read after it; the picture only
+  // illustrates the title. On the web the title is the button, the card around it the tap area.
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      accessibilityRole={web ? undefined : 'button'}
+      accessibilityLabel={web ? undefined : title}
+      accessibilityHint={web ? undefined : hint}
+      focusable={!web}
       style={[styles.hero, { backgroundColor: theme.colors.surfaceVariant }]}
       testID="hero-card"
     >
@@ -63,16 +74,17 @@ function HeroCardView({ post, onTap }: HeroCardProps) {
         style={StyleSheet.absoluteFill}
         decodeWidth={heroDecodeWidth}
         recyclingKey={keyOfPost(post)}
-        accessibilityLabel={post.embedded?.featuredMedia?.[0]?.altText}
       />
       <View style={[StyleSheet.absoluteFill, scrimStyle]} pointerEvents="none" />
-      <View style={styles.heroText} pointerEvents="none">
-        <CategoryChip name={categoryNameOf(post)} />
-        <Text variant="titleLarge" numberOfLines={3} style={styles.heroTitle}>
-          {plainHtmlText(post.title.rendered)}
-        </Text>
+      <View style={styles.heroText} pointerEvents="box-none">
+        <CategoryChip name={category} />
+        <CardButton onPress={onTap} hint={hint}>
+          <Text variant="titleLarge" numberOfLines={3} style={styles.heroTitle}>
+            {title}
+          </Text>
+        </CardButton>
         <Text variant="bodySmall" numberOfLines={1} style={styles.heroDate}>
-          {postDateLabel(post)}
+          {date}
         </Text>
       </View>
     </Pressable>

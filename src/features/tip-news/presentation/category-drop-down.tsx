@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentRef, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { FieldError } from '@/core/views/field-error';
 import type { CategoryRef } from '@/shared/models/category';
 
 const itemHeight = 48;
@@ -95,11 +96,7 @@ export function CategoryDropDown({
           </View>
         </TouchableRipple>
       </View>
-      {error !== undefined ? (
-        <HelperText type="error" visible testID="tip-category-error">
-          {error}
-        </HelperText>
-      ) : null}
+      {error !== undefined ? <FieldError message={error} testID="tip-category-error" /> : null}
       <Modal visible={placement !== undefined} transparent onRequestClose={close} animationType="none">
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Tutup daftar" />
         {placement ? (

@@ -6,9 +6,10 @@ import {
   type TextInputProps as NativeTextInputProps,
   View,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { FieldError } from '@/core/views/field-error';
 
 type PassedInputProps = Pick<
   NativeTextInputProps,
@@ -73,11 +74,7 @@ export function FormTextField({
         testID={testID}
         {...inputProps}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      {error !== undefined ? <FieldError message={error} testID={`${testID}-error`} /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { primaryTabNames } from '@/core/constants/wp-categories';
@@ -127,6 +128,24 @@ describe('TipNewsScreen', () => {
     expect(button('Lanjut')).toBeDisabled();
     expect(screen.getByText('Lokasi kejadian wajib diisi.')).toBeOnTheScreen();
     expect(screen.queryByText('Judul laporan wajib diisi.')).toBeNull();
+  });
+
+  it('says which of the three steps it is on, and reads a field error out as it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await show();
+    const steps = () => screen.getByRole('progressbar', { name: 'Langkah pengisian' });
+    expect(steps()).toHaveAccessibilityValue({ now: 1, max: 3, text: 'Langkah 1 dari 3: Data Laporan' });
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await type('tip-location', 'Sukarara');
+    await type('tip-location', ' ');
+    expect(screen.getByRole('alert')).toHaveTextContent('Lokasi kejadian wajib diisi.');
+    expect(announce).toHaveBeenCalledWith('Lokasi kejadian wajib diisi.');
+
+    await fillReport();
+    await press('Lanjut');
+    expect(steps()).toHaveAccessibilityValue({ now: 2, text: 'Langkah 2 dari 3: Lampiran' });
+    announce.mockRestore();
   });
 
   it('always enables "Lanjut" on the attachment step, and "Kirim Tip" only for a full identity', async () => {

@@ -9,8 +9,18 @@ import { tipSteps } from './tip-form-rules';
 /** The three steps in a row: done ones ticked, the current one numbered in bold, later ones muted. */
 export function StepIndicator({ step }: { step: number }) {
   const theme = useAppTheme();
+  const shown = Math.min(Math.max(step, 0), tipSteps.length - 1);
+  // One element for screen readers: which step of the three, and its name.
+  const stepText = `Langkah ${shown + 1} dari ${tipSteps.length}: ${tipSteps[shown]}`;
   return (
-    <View style={styles.row} testID="tip-steps">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Langkah pengisian"
+      accessibilityValue={{ min: 1, max: tipSteps.length, now: shown + 1, text: stepText }}
+      testID="tip-steps"
+    >
       {tipSteps.map((label, index) => {
         const done = index < step;
         const current = index === step;
@@ -20,12 +30,7 @@ export function StepIndicator({ step }: { step: number }) {
           <View key={label} style={styles.segment} testID={`tip-step-${index}`}>
             <View style={[styles.circle, { backgroundColor: circleColor }]}>
               {done ? (
-                <MaterialCommunityIcons
-                  name="check"
-                  size={14}
-                  color={theme.colors.onPrimary}
-                  accessibilityLabel="Selesai"
-                />
+                <MaterialCommunityIcons name="check" size={14} color={theme.colors.onPrimary} aria-hidden />
               ) : (
                 <Text variant="labelSmall" style={[{ color: numberColor }, current && styles.bold]}>
                   {index + 1}

@@ -4,6 +4,7 @@ import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useAnnouncement, useReduceMotion } from '@/core/views/view-hooks';
 
 import { TipChannel } from '../domain/tip-record';
 import type { TipSendResult } from '../domain/tip-send-result';
@@ -56,8 +57,13 @@ export function TipSuccessView({
   actions: SuccessActions;
 }) {
   const theme = useAppTheme();
+  const reduceMotion = useReduceMotion();
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (reduceMotion) {
+      scale.setValue(1);
+      return;
+    }
     const grow = Animated.timing(scale, {
       toValue: 1,
       duration: growMs,
@@ -66,9 +72,10 @@ export function TipSuccessView({
     });
     grow.start();
     return () => grow.stop();
-  }, [scale]);
+  }, [scale, reduceMotion]);
   const byEmail = result.channel === TipChannel.email;
   const { title, body } = texts[result.channel];
+  useAnnouncement(`${title} ${body}`);
   const followUps: FollowUp[] = [
     {
       label: 'Buka Email',
@@ -96,17 +103,21 @@ export function TipSuccessView({
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tip-success">
       <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
-        <MaterialCommunityIcons name="check-circle" size={96} color={theme.colors.primary} />
+        <MaterialCommunityIcons name="check-circle" size={96} color={theme.colors.primary} aria-hidden />
       </Animated.View>
-      <Text
-        variant="headlineSmall"
-        style={[styles.centred, styles.title, { color: theme.app.textColors.headlineSmall }]}
-      >
-        {title}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centred, { color: theme.app.textColors.bodyMedium }]}>
-        {body}
-      </Text>
+      {/* Read out as the view appears: how the tip left and what comes next. */}
+      <View accessibilityLiveRegion="polite" role="status" testID="tip-success-message">
+        <Text
+          variant="headlineSmall"
+          role="heading"
+          style={[styles.centred, styles.title, { color: theme.app.textColors.headlineSmall }]}
+        >
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: theme.app.textColors.bodyMedium }]}>
+          {body}
+        </Text>
+      </View>
       <View style={[styles.reference, { backgroundColor: theme.colors.surface }]}>
         <Text variant="labelSmall" style={{ color: theme.app.text.muted }}>
           Nomor Referensi

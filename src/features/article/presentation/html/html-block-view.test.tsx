@@ -113,6 +113,29 @@ describe('HtmlBlockView', () => {
     expect(flat(screen.getByLabelText('Pasar pagi').props.style).aspectRatio).toBe(2);
   });
 
+  it.each([
+    [
+      'its alt text',
+      '<figure><img src="https://kalvara.test/a.jpg" alt="Pasar pagi"><figcaption>Foto: Rina</figcaption></figure>',
+      'Pasar pagi',
+    ],
+    [
+      'its caption without alt text',
+      '<figure><img src="https://kalvara.test/a.jpg" alt=""><figcaption>Pedagang di <b>Pasar Kebon Roek</b></figcaption></figure>',
+      'Pedagang di Pasar Kebon Roek',
+    ],
+  ])('describes a body picture by %s', async (_case, html, description) => {
+    await renderBody(html);
+    expect(screen.getByTestId('html-image')).toHaveProp('accessibilityLabel', description);
+  });
+
+  it('leaves a body picture with neither alt text nor caption out of what screen readers read', async () => {
+    await renderBody('<p>Isi</p><img src="https://kalvara.test/a.jpg">');
+    expect(screen.queryByTestId('html-image')).toBeNull();
+    const image = screen.getByTestId('html-image', { includeHiddenElements: true });
+    expect(image.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+  });
+
   it('leaves the alt text of a picture that cannot be loaded', async () => {
     await renderBody('<img src="https://kalvara.test/a.jpg" alt="Pasar pagi">');
     await act(() => fireEvent(screen.getByTestId('html-image'), 'error', { nativeEvent: { error: 'gone' } }));

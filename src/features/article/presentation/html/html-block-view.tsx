@@ -55,8 +55,11 @@ function HtmlImage({ src, alt }: { src: string; alt: string }) {
       allowDownscaling
       onLoad={onLoad}
       onError={() => setFailed(true)}
+      // Without a description the picture is decorative: skipped, with an empty alt on the web.
       accessible={alt !== ''}
-      accessibilityLabel={alt === '' ? undefined : alt}
+      accessibilityLabel={alt}
+      importantForAccessibility={alt === '' ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={alt === ''}
       testID="html-image"
     />
   );

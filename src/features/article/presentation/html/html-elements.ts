@@ -150,7 +150,19 @@ export function blockElement(block: HtmlBlock, kit: HtmlKit, depth = 0, key?: Ke
     case 'quote':
       return createElement(kit.View, { key, style: styles.quote }, column(block.blocks, kit, depth));
     case 'figure': {
-      const parts = block.blocks.map((child, index) => blockElement(child, kit, depth, index));
+      // A picture the site left undescribed is described by its caption.
+      const captionText = block.caption
+        .map((run) => run.text)
+        .join('')
+        .trim();
+      const parts = block.blocks.map((child, index) =>
+        blockElement(
+          child.kind === 'image' && child.alt.trim() === '' ? { ...child, alt: captionText } : child,
+          kit,
+          depth,
+          index,
+        ),
+      );
       if (block.caption.length > 0) {
         parts.push(textElement(block.caption, styles.caption, kit, parts.length));
       }
