@@ -30,7 +30,8 @@ function absolute(time: Date): string {
 }
 
 /**
- * Labels are computed on every draw from `now`; nothing refreshes them on a timer. A moment after now
+ * Labels are computed on every draw from `now`; views that show them redraw each minute through
+ * `useMinuteTick` (core/views/minute-clock). A moment after now
  * (a clock set wrong on either side) gets the calendar label rather than a misleading "just now".
  */
 function relative(time: Date, now: () => Date = systemClock): string {

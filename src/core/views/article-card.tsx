@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { categoryNameOf } from '@/core/constants/wp-categories';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
+import { useMinuteTick } from '@/core/views/minute-clock';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { CachedImage } from '@/core/views/cached-image';
 import { CategoryDateLine } from '@/core/views/category-chip';
@@ -22,6 +23,7 @@ const thumbnailDecodeSize = 240;
 
 function ArticleCardView({ post, onTap }: ArticleCardProps) {
   const theme = useAppTheme();
+  useMinuteTick();
   const title = plainHtmlText(post.title.rendered);
   const excerpt = post.excerpt ? plainHtmlText(post.excerpt.rendered) : '';
   const category = categoryNameOf(post);

@@ -14,6 +14,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
+import { useMinuteTick } from '@/core/views/minute-clock';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { type ShareOutcome, shareText } from '@/core/utils/share-text';
 import { ArticleCard } from '@/core/views/article-card';
@@ -94,6 +95,7 @@ const _HeaderPicture = memo(function HeaderPicture({ post }: { post: Post }) {
 
 const _TitleBlock = memo(function TitleBlock({ post }: { post: Post }) {
   const theme = useAppTheme();
+  useMinuteTick();
   return (
     <View style={styles.titleBlock}>
       <CategoryDateLine name={categoryNameOf(post)} date={dateText(post)} />

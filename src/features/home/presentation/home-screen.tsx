@@ -17,6 +17,7 @@ import { categoryNameOf } from '@/core/constants/wp-categories';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
+import { useMinuteTick } from '@/core/views/minute-clock';
 import { plainHtmlText } from '@/core/utils/html-text';
 import { ArticleCard } from '@/core/views/article-card';
 import { CachedImage } from '@/core/views/cached-image';
@@ -51,6 +52,7 @@ export type HeroCardProps = {
 };
 
 function HeroCardView({ post, onTap }: HeroCardProps) {
+  useMinuteTick();
   const theme = useAppTheme();
   const title = plainHtmlText(post.title.rendered);
   const category = categoryNameOf(post);

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
+import { useMinuteTick } from '@/core/views/minute-clock';
 import { CachedImage } from '@/core/views/cached-image';
 import { EmptyView } from '@/core/views/empty-view';
 import { ErrorView } from '@/core/views/error-view';
@@ -45,6 +46,7 @@ export function videoMetaLine(video: Video): string {
 
 function VideoCardView({ video }: { video: Video }) {
   const theme = useAppTheme();
+  useMinuteTick();
   const router = useRouter();
   const duration = formatVideoDuration(video.duration);
   const meta = videoMetaLine(video);
