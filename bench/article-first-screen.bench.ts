@@ -8,6 +8,9 @@
  * body cleaned and read first and then the same number of blocks drawn. The ratio of the two body
  * sizes is the figure that counts: how much more a long article costs before the reader sees it.
  *
+ * Then `firstScreenBlocks` alone on hostile bodies of deep balanced nesting at 1 and 4 MB
+ * (1 MB = 2^20 characters), next to cleaning and reading the whole body, the fastest of three runs.
+ *
  * Every figure is the median of 41 runs, after 20 warm-up runs of every step of both bodies, in one process. React runs its
  * development build unless NODE_ENV is "production". Run with `npx tsx bench/article-first-screen.bench.ts`.
  */
@@ -77,3 +80,32 @@ console.log(
     `${(ms(long, 'firstScreen') / ms(short, 'firstScreen')).toFixed(2)}× ` +
     `(${(ms(long, 'wholeFirst') / ms(short, 'wholeFirst')).toFixed(2)}× with the whole body read first)`,
 );
+
+const MB = 1 << 20;
+
+/** `open` repeated, then `close` as often, `size` characters in all. */
+function nested(open: string, close: string, size: number): string {
+  const depth = Math.ceil(size / (open.length + close.length));
+  return open.repeat(depth) + close.repeat(depth);
+}
+
+function fastestMs(run: () => unknown): number {
+  run();
+  return Math.min(...Array.from({ length: 3 }, () => timed(run)[0]));
+}
+
+console.log(`\n${'deep balanced nesting'.padEnd(44)}size   firstScreenBlocks ms   whole body ms`);
+for (const [label, open, close] of [
+  ['<ul><li> nested', '<ul><li>', '</li></ul>'],
+  ['<blockquote> nested, a paragraph in each', '<blockquote><p>x</p>', '</blockquote>'],
+  ['<div> nested, a paragraph in each', '<div><p>x</p>', '</div>'],
+]) {
+  for (const size of [MB, 4 * MB]) {
+    const raw = nested(open, close, size);
+    const first = fastestMs(() => firstScreenBlocks(raw));
+    const whole = fastestMs(() => articleBodyBlocks(raw));
+    console.log(
+      `${label.padEnd(44)}${`${size / MB} MB`.padEnd(7)}${first.toFixed(0).padStart(20)}${whole.toFixed(0).padStart(16)}`,
+    );
+  }
+}

@@ -68,8 +68,27 @@ describe('firstScreenBlocks', () => {
     expect(text).toBeGreaterThanOrEqual(2_000);
   });
 
-  it('builds a body that one quote holds from start to end whole, at once', () => {
-    const body = `<blockquote>${long}</blockquote>`;
+  it.each<[string, string]>([
+    ['one quote holds from start to end', `<blockquote>${long}</blockquote>`],
+    ['one quote holds, then white space', `<blockquote>${long}</blockquote>\n \n`],
+    [
+      'lists nested deep, closed at the end',
+      `${'<ul><li>'.repeat(2_000)}${paragraphs(1, 10)}${'</li></ul>'.repeat(2_000)}`,
+    ],
+    [
+      'quotes nested deep, a paragraph in each',
+      `${Array.from({ length: 300 }, (_, i) => `<blockquote>${paragraph(i)}`).join('')}${'</blockquote>'.repeat(300)}`,
+    ],
+  ])('builds a body whose blocks are all needed for the first screen, %s, whole, at once', (_, body) => {
     expect(firstScreenBlocks(body)).toEqual({ blocks: articleBodyBlocks(body), complete: true });
+  });
+
+  it('leaves nothing out between the first screen and the blocks after it', () => {
+    const body = `${paragraphs(1, 3)}<div><p>Di dalam</p></div><table><p>Di luar sel</p><tr><td>Sel</td></tr></table>${long}`;
+    const all = articleBodyBlocks(body);
+    const first = firstScreenBlocks(body);
+    expect(first.complete).toBe(false);
+    expect(first.blocks).toEqual(all.slice(0, first.blocks.length));
+    expect(first.blocks.length).toBeGreaterThan(6);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { HtmlSanitizer } from '@/core/utils/html-sanitizer';
 
-import { type HtmlBlock, parseHtmlBlocks, type TextRun } from './html/html-blocks';
+import { type HtmlBlock, parseHtmlBlocks, parseLeadingHtmlBlocks, type TextRun } from './html/html-blocks';
 
 /** The cleaned body as the blocks the article's list draws, all of them. */
 export function articleBodyBlocks(content: string): HtmlBlock[] {
@@ -22,11 +22,6 @@ export interface FirstScreenBlocks {
  */
 const firstScreenText = 2_000;
 const pictureText = 300;
-/** Where the search for the end of the first screen's markup starts; doubled until it holds enough. */
-const firstCut = 4_096;
-
-// Where a block ends in the markup: only there is the body cut, so no paragraph is cut in two.
-const blockEnd = /<\/(?:p|h[1-6]|ul|ol|blockquote|figure|table|pre|div|section)\s*>/gi;
 
 function runsText(runs: readonly TextRun[]): number {
   let length = 0;
@@ -59,29 +54,18 @@ function shownText(block: HtmlBlock): number {
   }
 }
 
-/** The end of the first block that ends at or after `from`, or the body's length when none does. */
-function cutAfter(content: string, from: number): number {
-  blockEnd.lastIndex = from;
-  const end = blockEnd.exec(content);
-  return end ? end.index + end[0].length : content.length;
-}
-
 /**
- * The blocks of the first screen, built from the beginning of the body alone, so the work before the
- * first screen does not grow with the body's length; the screen builds the rest after the first frame.
- * The beginning is cut where a block ends and cleaned and read on its own. Its last block is left out:
- * it may be a quote, list or table the cut went through, or an element whose end cleaning looks for
- * past the cut. What is kept is what the whole body begins with.
+ * The blocks of the first screen: the body's first blocks up to the one that brings text enough
+ * for it, read in one pass that stops there, so the work before the first screen grows with what
+ * it shows and not with the body's length (beyond cleaning, a quick pass over the text); the screen
+ * builds the rest after the first frame. A body whose blocks never hold that much is built whole.
  */
 export function firstScreenBlocks(content: string): FirstScreenBlocks {
-  for (let from = firstCut; ; from *= 2) {
-    const cut = cutAfter(content, from);
-    if (cut >= content.length) return { blocks: articleBodyBlocks(content), complete: true };
-    const blocks = articleBodyBlocks(content.slice(0, cut)).slice(0, -1);
-    if (blocks.reduce((sum, block) => sum + shownText(block), 0) >= firstScreenText) {
-      return { blocks, complete: false };
-    }
-  }
+  let shown = 0;
+  return parseLeadingHtmlBlocks(HtmlSanitizer.sanitize(content), (block) => {
+    shown += shownText(block);
+    return shown >= firstScreenText;
+  });
 }
 
 /**

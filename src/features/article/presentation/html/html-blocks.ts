@@ -1,7 +1,7 @@
 import { safeImageUrl } from '@/core/utils/safe-image-url';
 
 import { type BodyLink, readBodyLink } from './body-links';
-import { streamHtmlElements } from './html-element-stream';
+import { streamHtmlElementsUntil } from './html-element-stream';
 
 /** A piece of text with the inline styles it is drawn in; a style that does not apply is absent. */
 export interface TextRun {
@@ -315,8 +315,10 @@ interface Container {
 class BlockList implements Container {
   readonly texts: TextKind[] = [];
   readonly blocks: HtmlBlock[] = [];
+  constructor(private readonly added?: (block: HtmlBlock) => void) {}
   add(block: HtmlBlock): void {
     this.blocks.push(block);
+    this.added?.(block);
   }
 }
 
@@ -400,9 +402,9 @@ function imageAddress(src: string | undefined): string | undefined {
  * closings included.
  */
 class BlockBuilder {
-  readonly body = new BlockList();
+  readonly body: BlockList;
   private readonly closers: (() => void)[] = [];
-  private readonly containers: Container[] = [this.body];
+  private readonly containers: Container[];
   private readonly tables: TableBuilder[] = [];
   private readonly pending = new RunBuffer();
   /** The text of the open table cell or table caption; everything inside it is text. */
@@ -443,6 +445,12 @@ class BlockBuilder {
     this.links.pop();
     this.currentMarks = undefined;
   };
+
+  /** `added` hears of every block of the body as it is complete: it is never changed after that. */
+  constructor(added?: (block: HtmlBlock) => void) {
+    this.body = new BlockList(added);
+    this.containers = [this.body];
+  }
 
   open(name: string, attribs: Record<string, string>): void {
     if (this.skipDepth > 0 || skippedTags.has(name)) {
@@ -711,11 +719,38 @@ const noop = () => undefined;
  * the body's length, however deep it nests and however long its runs of spaces are.
  */
 export function parseHtmlBlocks(html: string): HtmlBlock[] {
-  const builder = new BlockBuilder();
-  streamHtmlElements(html, {
-    open: (name, attribs) => builder.open(name, attribs),
-    close: () => builder.close(),
-    text: (data) => builder.text(data),
+  return parseLeadingHtmlBlocks(html, () => false).blocks;
+}
+
+export interface LeadingHtmlBlocks {
+  /** The first blocks of `parseHtmlBlocks` of the same text. */
+  readonly blocks: HtmlBlock[];
+  /** The blocks are all of them: the text was read to its end. */
+  readonly complete: boolean;
+}
+
+/**
+ * The blocks of `parseHtmlBlocks`, read in one pass that stops once `enough` has answered true for
+ * a block: the text after it is not read, unless nothing but white space follows. `enough` is asked
+ * about every block in turn as it is complete.
+ */
+export function parseLeadingHtmlBlocks(
+  html: string,
+  enough: (block: HtmlBlock) => boolean,
+): LeadingHtmlBlocks {
+  let satisfied = false;
+  const builder = new BlockBuilder((block) => {
+    if (!satisfied) satisfied = enough(block);
   });
-  return builder.finish();
+  const complete = streamHtmlElementsUntil(
+    html,
+    {
+      open: (name, attribs) => builder.open(name, attribs),
+      close: () => builder.close(),
+      text: (data) => builder.text(data),
+    },
+    () => satisfied,
+  );
+  if (!complete) return { blocks: builder.body.blocks, complete };
+  return { blocks: builder.finish(), complete };
 }

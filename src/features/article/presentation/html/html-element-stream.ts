@@ -132,6 +132,9 @@ const camelCaseSvgNames = new Set([
   'textpath',
 ]);
 
+// White space that is no content of its own: HTML's collapsible space.
+const onlySpace = /^[\t\n\f\r ]*$/;
+
 /** Marks an element spelled in SVG's camel case; a tag name never holds a "/". */
 const svgSpelling = 'svg/';
 const svgForeignObject = `${svgSpelling}foreignobject`;
@@ -150,6 +153,10 @@ const enum Context {
  * counted by name, so each tag costs the same at any depth.
  */
 class ElementStream implements TokenizerCallbacks {
+  /** Set once the reader asked to stop: no further events are reported. */
+  stopped = false;
+  private tokenizer?: Tokenizer;
+
   /** The open elements, innermost last, each by its name as matched (see `camelCaseSvgNames`). */
   private readonly keys: string[] = [];
   /** Per open element: whether it started a context of its own (SVG, MathML, or HTML inside them). */
@@ -166,21 +173,30 @@ class ElementStream implements TokenizerCallbacks {
   constructor(
     private readonly html: string,
     private readonly handler: HtmlElementHandler,
+    private readonly stopRequested?: () => boolean,
   ) {}
+
+  readFrom(tokenizer: Tokenizer): void {
+    this.tokenizer = tokenizer;
+  }
 
   isInForeignContext(): boolean {
     return this.context !== Context.Html;
   }
 
   ontext(start: number, end: number): void {
-    this.handler.text(this.html.slice(start, end));
+    const text = this.html.slice(start, end);
+    if (this.halts(!onlySpace.test(text))) return;
+    this.handler.text(text);
   }
 
   ontextentity(codePoint: number): void {
+    if (this.halts(true)) return;
     this.handler.text(String.fromCodePoint(codePoint));
   }
 
   onopentagname(start: number, end: number): void {
+    if (this.halts(true)) return;
     this.startTag(this.keyAt(start, end));
   }
 
@@ -219,6 +235,7 @@ class ElementStream implements TokenizerCallbacks {
   }
 
   onclosetag(start: number, end: number): void {
+    if (this.halts(true)) return;
     const key = this.keyAt(start, end);
     if (voidElements.has(key)) {
       // "</br>" is read as a line break; other void end tags mean nothing.
@@ -242,6 +259,7 @@ class ElementStream implements TokenizerCallbacks {
 
   /** CDATA is text inside SVG and MathML, and a comment in HTML. */
   oncdata(start: number, end: number, offset: number): void {
+    if (this.halts(true)) return;
     if (this.isInForeignContext()) this.handler.text(this.html.slice(start, end - offset));
   }
 
@@ -253,7 +271,21 @@ class ElementStream implements TokenizerCallbacks {
   onprocessinginstruction(): void {}
 
   onend(): void {
+    if (this.stopped) return;
     while (this.keys.length > 0) this.pop();
+  }
+
+  /**
+   * Whether reading has stopped. It stops only where content follows that could change what was
+   * reported (a tag, or text that is not white space), so a text whose end the reader was content
+   * with is still read to its end and reported as read whole.
+   */
+  private halts(content: boolean): boolean {
+    if (this.stopped) return true;
+    if (!content || !this.stopRequested?.()) return false;
+    this.stopped = true;
+    this.tokenizer?.pause();
+    return true;
   }
 
   private get context(): Context {
@@ -328,8 +360,23 @@ function nameOf(key: string): string {
  * to the text's length, however deep its elements nest; never fails on malformed markup.
  */
 export function streamHtmlElements(html: string, handler: HtmlElementHandler): void {
-  const stream = new ElementStream(html, handler);
+  streamHtmlElementsUntil(html, handler, () => false);
+}
+
+/**
+ * Like `streamHtmlElements`, but stops before the next tag or text once `stopRequested` answers
+ * true; what is open then is left open. Returns whether the whole text was read.
+ */
+export function streamHtmlElementsUntil(
+  html: string,
+  handler: HtmlElementHandler,
+  stopRequested: () => boolean,
+): boolean {
+  const stream = new ElementStream(html, handler, stopRequested);
   const tokenizer = new Tokenizer({ decodeEntities: true }, stream);
+  stream.readFrom(tokenizer);
   tokenizer.write(html);
+  if (stream.stopped) return false;
   tokenizer.end();
+  return true;
 }
