@@ -17,6 +17,9 @@ export type ArticleCardProps = {
   onTap?: () => void;
 };
 
+/** The card's outer margins: lists space cards with them, and what is drawn behind a card keeps within them. */
+export const articleCardMargins = { horizontal: 16, vertical: 6 } as const;
+
 const thumbnailSize = 96;
 /** Thumbnails are decoded at this many pixels a side, however large the site's picture is. */
 const thumbnailDecodeSize = 240;
@@ -75,7 +78,7 @@ function ArticleCardView({ post, onTap }: ArticleCardProps) {
 export const ArticleCard = memo(ArticleCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 6 },
+  card: { marginHorizontal: articleCardMargins.horizontal, marginVertical: articleCardMargins.vertical },
   row: { flexDirection: 'row' },
   thumbnail: {
     width: thumbnailSize,

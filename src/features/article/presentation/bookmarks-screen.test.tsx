@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
@@ -125,6 +125,19 @@ describe('BookmarksScreen', () => {
     expect(screen.getByText('Berita 1')).toBeOnTheScreen();
     expect(screen.queryByText('Dihapus dari simpanan.')).toBeNull();
     expect(storedIds(prefs)).toEqual([1]);
+  });
+
+  it('draws the red band behind the card only, not over the margins around it', async () => {
+    await renderBookmarks([1]);
+    const band = StyleSheet.flatten(screen.getByTestId('dismiss-background').props.style);
+    const card = StyleSheet.flatten(screen.getByTestId('article-card').props.style);
+    // The entry's height is the card's plus its margins above and below.
+    expect([band.top, band.bottom, band.left, band.right]).toEqual([
+      card.marginVertical,
+      card.marginVertical,
+      card.marginHorizontal,
+      card.marginHorizontal,
+    ]);
   });
 
   it('opens nothing on the click that ends a drag, and the article on the next tap', async () => {

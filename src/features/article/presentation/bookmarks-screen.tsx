@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useWatch } from '@/core/config/registry-context';
 import { appRoutes } from '@/core/router/app-routes';
-import { ArticleCard } from '@/core/views/article-card';
+import { ArticleCard, articleCardMargins } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { showMessage } from '@/core/views/message-bar';
 import { Screen } from '@/core/views/screen';
@@ -160,7 +160,8 @@ const SavedEntry = memo(function SavedEntry({
   return (
     <Animated.View style={[styles.row, rowStyle]} onLayout={onLayout} testID={`saved-${id}`}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.dismissBackground, { opacity: backgroundOpacity }]}
+        style={[styles.dismissBackground, { opacity: backgroundOpacity }]}
+        testID="dismiss-background"
       >
         <MaterialCommunityIcons name="delete-outline" size={24} color="#FFFFFF" />
       </Animated.View>
@@ -208,7 +209,14 @@ export function BookmarksScreen() {
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
+  // Behind the card only, not its margins: the band is as tall as the card and has its corners.
   dismissBackground: {
+    position: 'absolute',
+    top: articleCardMargins.vertical,
+    bottom: articleCardMargins.vertical,
+    left: articleCardMargins.horizontal,
+    right: articleCardMargins.horizontal,
+    borderRadius: 16,
     backgroundColor: dismissColor,
     alignItems: 'flex-end',
     justifyContent: 'center',
