@@ -20,7 +20,10 @@ function failureOf(error) {
 
 export default async function* fileReporter(source) {
   const printed = new Map();
-  const failures = new Map();
+  // A test's events name the file that called test(): for every appTest that is e2e/harness.ts, not the
+  // file being run. Files run one at a time (--test-concurrency=1), so a failure belongs to the file whose
+  // run completes next.
+  let failures = [];
   const summaries = new Map();
   const keep = (map, file, item) => {
     const key = shown(file);
@@ -32,7 +35,7 @@ export default async function* fileReporter(source) {
       keep(printed, data.file, data.message ?? '');
     } else if (type === 'test:fail') {
       const error = failureOf(data.details?.error);
-      if (error !== undefined) keep(failures, data.file, `✖ ${data.name}\n${inspect(error, { depth: 6 })}\n`);
+      if (error !== undefined) failures.push(`✖ ${data.name}\n${inspect(error, { depth: 6 })}\n`);
     } else if (type === 'test:summary' && data.counts) {
       if (data.file !== undefined) {
         summaries.set(shown(data.file), data.counts);
@@ -54,14 +57,13 @@ export default async function* fileReporter(source) {
         ? 'did not run to the end'
         : `${bad > 0 ? `${bad} of ${counts.tests} failed` : `${counts.passed} passed`}${skippedPart(counts)}`;
       yield `${bad > 0 ? '✖' : '✔'} ${file}  ${outcome}  ${seconds(data.details?.duration_ms)}\n`;
-      const fileFailures = failures.get(file) ?? [];
-      if (bad > 0 || fileFailures.length > 0) {
-        yield `\n${fileFailures.join('\n')}`;
+      if (bad > 0 || failures.length > 0) {
+        yield `\n${failures.join('\n')}`;
         const output = (printed.get(file) ?? []).join('');
         if (output.trim() !== '') yield `\n--- what ${file} printed ---\n${output}--- end of ${file} ---\n\n`;
       }
       printed.delete(file);
-      failures.delete(file);
+      failures = [];
     }
   }
 }
