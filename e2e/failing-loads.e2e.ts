@@ -164,7 +164,12 @@ appTest(
     const article = failingLoads[1];
     const sent = await openFailing(page, article, 'drop');
 
-    await page.getByText('Tidak ada koneksi internet.', { exact: true }).waitFor();
+    await page.getByTestId('error-view').getByText('Tidak ada koneksi internet.', { exact: true }).waitFor();
+    // Nothing saved stands in for the article: the offline strip does not say there is.
+    await page
+      .getByTestId('offline-banner')
+      .getByText('Tidak ada koneksi internet.', { exact: true })
+      .waitFor();
     assert.deepEqual(await sendsAfterTheWaits(page, sent), [1]);
 
     await faults.reset();

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CentredMessage } from '@/core/views/empty-view';
+import { useMarksFailureOnScreen } from '@/core/views/failure-on-screen';
 
 export type ErrorViewProps = {
   message: string;
@@ -35,6 +36,7 @@ export function RetryButton({
 
 /** What a screen shows when its content could not be loaded, with a way to load it again. */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  useMarksFailureOnScreen();
   return (
     <CentredMessage icon="cloud-off-outline" message={message} testID="error-view">
       <RetryButton mode="contained" onPress={onRetry} style={styles.retry} />

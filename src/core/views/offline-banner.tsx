@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkStatus } from '@/core/network/network-status';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
+
+import { useFailureOnScreen } from './failure-on-screen';
 import { useAnnouncement, useReduceMotion } from '@/core/views/view-hooks';
 
 const readOffline = () => NetworkStatus.offline;
@@ -18,6 +20,8 @@ export function useOffline(): boolean {
 /** The strip above every page while the last request found no connection; no space at all otherwise. */
 export function OfflineBanner() {
   const offline = useOffline();
+  // Saved content is mentioned only where some is on screen: not above a load that failed instead.
+  const offlineText = useFailureOnScreen() ? offlineOnlyText : offlineWithSavedText;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Stays true after going online until the strip has slid out.
@@ -67,7 +71,8 @@ export function OfflineBanner() {
   );
 }
 
-const offlineText = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
+const offlineOnlyText = 'Tidak ada koneksi internet.';
+const offlineWithSavedText = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
