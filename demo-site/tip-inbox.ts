@@ -20,12 +20,12 @@ import { pipeline } from 'node:stream/promises';
 
 import busboy from 'busboy';
 
-import { type TipPart, tipTextParts } from '../src/features/tip-news/domain/tip-fields';
+import { type TipRequiredPart, tipRequiredParts } from '../src/features/tip-news/domain/tip-fields';
 import { wpError } from './wordpress-format';
 
-/** The app's text parts, read from the same table the app builds its upload from. */
-export const TIP_TEXT_FIELDS = tipTextParts;
-export type TipField = TipPart;
+/** The app's text parts every tip carries, from the same table the app builds its upload from. */
+export const TIP_TEXT_FIELDS = tipRequiredParts;
+export type TipField = TipRequiredPart;
 
 /** Fields a tip cannot do without; the others may be sent empty. */
 const REQUIRED_TEXT: readonly TipField[] = ['title', 'location', 'chronology', 'name', 'phone'];

@@ -11,7 +11,7 @@ import { schemaVersion, storedKeys, unreadableCopies } from '@/core/storage/stor
 import { readSearchHistory } from '@/features/article/presentation/search-history';
 import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
 import { YoutubeDataSource } from '@/features/kalvara-tv/data/youtube-data-source';
-import { TipDraftStore } from '@/features/tip-news/data/tip-draft-store';
+import { tipModule } from '@/test-support/tip-module';
 import { TipLedger } from '@/features/tip-news/data/tip-ledger';
 import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
 import { releaseLocalStorage, releaseMmkvValues } from '@/test-support/release-store';
@@ -134,13 +134,14 @@ describe.each([
     const ledger = new TipLedger(store, () => new Date(1766131200000 + 60_000));
     expect(ledger.history().map((record) => record.reference)).toEqual(['KL-TIP-261219-4821']);
     expect(ledger.recentSubmissions()).toEqual([1766131200000]);
-    expect(new TipDraftStore(store).readDraft()?.title).toBe('Jalan rusak di Cakranegara');
+    expect(tipModule(store).drafts.readDraft()?.title).toBe('Jalan rusak di Cakranegara');
 
     // Nothing a reader saved was rewritten; of the unreadable copies the newest stays, timed from now.
     const { kalvara_bookmarks_unreadable: _copies, ...saved } = releaseMmkvValues;
     expect(rawValues(store)).toMatchObject(saved);
     expect(store.getStringList(unreadableCopies.bookmarks.name)).toEqual(['{"rusak":true}']);
-    for (const copy of Object.values(unreadableCopies)) {
+    // Copies the release kept; keys added since have none.
+    for (const copy of Object.values(unreadableCopies).filter((kept) => kept.name in releaseMmkvValues)) {
       expect(store.getString(copy.savedAtName)).toBe(String(now.getTime()));
     }
   });

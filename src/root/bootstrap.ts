@@ -5,6 +5,7 @@ import type { PreferenceStore } from '@/core/storage/preference-store';
 import { readMostlyStore } from '@/core/storage/read-mostly-store';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
+import { resumeTips, tipOutboxProvider } from '@/features/tip-news/presentation/tip-providers';
 
 import { platformOverrides } from './platform-overrides';
 
@@ -38,5 +39,8 @@ async function start(loadStore: () => PreferenceStore, now: () => Date): Promise
     ...platformOverrides(),
   ]);
   registry.read(homeFeedControllerProvider);
+  // Tips a reload or a closed app cut off mid-send, or that had no answer, go again with their ids,
+  // behind the feed.
+  setTimeout(() => resumeTips(registry.read(tipOutboxProvider)), 0);
   return registry;
 }

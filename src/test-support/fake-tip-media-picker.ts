@@ -17,7 +17,7 @@ export function pickedFile(
         file: options.content ? new Blob([new Uint8Array(sizeBytes)]) : undefined,
       }),
   );
-  return { isVideo, prepare } satisfies PickedMedia;
+  return { isVideo, fileName: name, sizeBytes, prepare } satisfies PickedMedia;
 }
 
 /** A gallery that hands out what the test put in it, or fails with `failure`. */

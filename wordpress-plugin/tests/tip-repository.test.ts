@@ -1,11 +1,9 @@
-import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
-import { TipLedger } from '@/features/tip-news/data/tip-ledger';
-import { TipOutbox } from '@/features/tip-news/data/tip-outbox';
 import { tipSource } from '@/features/tip-news/data/tip-upload-platform';
 import { TipAttachment } from '@/features/tip-news/domain/tip-attachment';
 import { TipDraft } from '@/features/tip-news/domain/tip-draft';
 import { TipChannel } from '@/features/tip-news/domain/tip-record';
+import { tipModule } from '@/test-support/tip-module';
 
 import { jpegPhoto, mp4, pluginLogLines, sentMail, sha256, site, storedTip, tipCount } from './wordpress';
 
@@ -40,8 +38,10 @@ function picked(fileName: string, bytes: Buffer, isVideo: boolean): TipAttachmen
 
 /** The app's outbox and the ledger it records into, as the app wires them. */
 function repository() {
-  const ledger = new TipLedger(new MemoryPreferenceStore(), () => now);
-  const outbox = new TipOutbox(DioClient.create({ baseUrl: site().origin }), ledger, () => now);
+  const { outbox, ledger } = tipModule(new MemoryPreferenceStore(), {
+    origin: site().origin,
+    now: () => now,
+  });
   return { send: outbox.send.bind(outbox), history: () => ledger.history() };
 }
 

@@ -110,6 +110,19 @@ export const storedKeys = {
     holds: 'epoch milliseconds of the tips sent in the last hour',
     readBy: 'features/tip-news/data/tip-ledger (the hourly limit)',
   },
+  tipOutbox: {
+    name: 'kalvara_tip_outbox',
+    type: 'text',
+    holds:
+      'JSON array: tips the site has not acknowledged and the reader has not e-mailed or deleted, oldest first, with their submission ids and kept files',
+    readBy: 'features/tip-news (outbox)',
+  },
+  tipDraftFiles: {
+    name: 'kalvara_tip_draft_files',
+    type: 'text',
+    holds: "JSON array: the tip draft's kept photos and videos {key, fileName, sizeBytes, isVideo}",
+    readBy: 'features/tip-news (draft)',
+  },
   schemaVersion: {
     name: 'kalvara_schema_version',
     type: 'text',
@@ -146,6 +159,16 @@ export const unreadableCopies = {
     of: storedKeys.tipHistory,
     name: 'kalvara_tip_history_unreadable',
     savedAtName: 'kalvara_tip_history_unreadable_saved_at',
+  },
+  tipDraft: {
+    of: storedKeys.tipDraft,
+    name: 'kalvara_tip_draft_unreadable',
+    savedAtName: 'kalvara_tip_draft_unreadable_saved_at',
+  },
+  tipOutbox: {
+    of: storedKeys.tipOutbox,
+    name: 'kalvara_tip_outbox_unreadable',
+    savedAtName: 'kalvara_tip_outbox_unreadable_saved_at',
   },
 } as const satisfies Record<string, UnreadableCopy>;
 

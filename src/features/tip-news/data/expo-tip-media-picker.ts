@@ -47,6 +47,15 @@ async function prepareVideo(asset: ImagePickerAsset): Promise<TipAttachment> {
   return new TipAttachment({ path: asset.uri, isVideo: true, ...content });
 }
 
+/** What the picker tells of a file before it is made ready. */
+function pickedFacts(asset: ImagePickerAsset) {
+  return {
+    fileName: asset.fileName ?? undefined,
+    sizeBytes: asset.fileSize ?? asset.file?.size,
+    previewUri: asset.uri,
+  };
+}
+
 /** The device's gallery through expo-image-picker; photos are brought to the upload width. */
 export const expoTipMediaPicker: TipMediaPicker = {
   async pickPhotos(): Promise<readonly PickedMedia[]> {
@@ -56,12 +65,16 @@ export const expoTipMediaPicker: TipMediaPicker = {
       orderedSelection: true,
     });
     if (result.canceled) return [];
-    return result.assets.map((asset) => ({ isVideo: false, prepare: () => preparePhoto(asset) }));
+    return result.assets.map((asset) => ({
+      ...pickedFacts(asset),
+      isVideo: false,
+      prepare: () => preparePhoto(asset),
+    }));
   },
 
   async pickVideo(): Promise<PickedMedia | undefined> {
     const result = await launchImageLibraryAsync({ mediaTypes: ['videos'] });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset && { isVideo: true, prepare: () => prepareVideo(asset) };
+    return asset && { ...pickedFacts(asset), isVideo: true, prepare: () => prepareVideo(asset) };
   },
 };

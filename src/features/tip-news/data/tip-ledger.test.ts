@@ -1,8 +1,8 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { TipLedger } from './tip-ledger';
-import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 
 const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const minutesAgo = (count: number) => String(now.getTime() - count * 60_000);
@@ -17,10 +17,21 @@ const storeHolding = (key: string, text?: string) =>
   new MemoryPreferenceStore(text === undefined ? {} : { [key]: text });
 
 describe('the hourly limit', () => {
+  it('names the time the next tip may go while it holds', () => {
+    store = new MemoryPreferenceStore({
+      [storedKeys.tipSendTimes.name]: [minutesAgo(10), minutesAgo(50), minutesAgo(30)],
+    });
+
+    expect(ledger().nextSendTime()).toEqual(new Date(now.getTime() + 10 * 60_000));
+    store = new MemoryPreferenceStore({ [storedKeys.tipSendTimes.name]: [minutesAgo(10), minutesAgo(30)] });
+    expect(ledger().nextSendTime()).toBeUndefined();
+  });
+
   it.each<[string, string[], boolean]>([
     ['one over an hour ago', [minutesAgo(61), minutesAgo(30), minutesAgo(10)], true],
     ['one exactly an hour ago', [minutesAgo(60), minutesAgo(30), minutesAgo(10)], true],
-    ['one a minute ahead', [minutesAgo(-1), minutesAgo(30), minutesAgo(10)], false],
+    ['one a minute ahead, from a wrong clock', [minutesAgo(-1), minutesAgo(30), minutesAgo(10)], true],
+    ['three a year ahead', [minutesAgo(-525_600), minutesAgo(-525_600), minutesAgo(-525_600)], true],
     ['an unreadable one', ['abc', minutesAgo(30), minutesAgo(10)], true],
     ['two', [minutesAgo(30), minutesAgo(10)], true],
   ])('with three stored times, %s, a tip may be sent: %s', (_case, times, allowed) => {
@@ -29,17 +40,13 @@ describe('the hourly limit', () => {
     expect(ledger().canSubmit()).toBe(allowed);
   });
 
-  it('drops unreadable entries on the next write and keeps times ahead of the clock', async () => {
+  it('drops unreadable entries and times ahead of the clock on the next write', async () => {
     store = new MemoryPreferenceStore({
       [storedKeys.tipSendTimes.name]: [minutesAgo(-1), 'abc', '12.5', minutesAgo(5)],
     });
     await ledger().recordSubmission(now);
 
-    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([
-      minutesAgo(-1),
-      minutesAgo(5),
-      String(now.getTime()),
-    ]);
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([minutesAgo(5), String(now.getTime())]);
   });
 });
 

@@ -64,13 +64,23 @@ export class TipLedger {
     await writeText(this.prefs, storedKeys.tipHistory, JSON.stringify(kept.map((item) => item.toJson())));
   }
 
-  /** Send times (epoch milliseconds) of the last hour, in stored order; later ones count too. */
+  /**
+   * Send times (epoch milliseconds) of the last hour, in stored order. A time ahead of the clock
+   * does not count: it comes from a clock that was wrong, and would refuse every tip until then.
+   */
   recentSubmissions(): number[] {
     const now = this.now().getTime();
     return (readTextList(this.prefs, storedKeys.tipSendTimes) ?? [])
       .filter((entry) => /^[+-]?\d+$/.test(entry))
       .map(Number)
-      .filter((time) => Number.isSafeInteger(time) && now - time < hourMs);
+      .filter((time) => Number.isSafeInteger(time) && time <= now && now - time < hourMs);
+  }
+
+  /** When the limit lets the next tip go: undefined while it lets one go now. */
+  nextSendTime(): Date | undefined {
+    const recent = this.recentSubmissions().sort((a, b) => a - b);
+    if (recent.length < maxTipsPerHour) return undefined;
+    return new Date((recent[recent.length - maxTipsPerHour] ?? 0) + hourMs);
   }
 
   /** Adds one send time; times older than an hour go with the write. */

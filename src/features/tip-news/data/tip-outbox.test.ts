@@ -6,9 +6,10 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { appConfig } from '@/core/config/app-config';
-import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { storedKeys, unreadableCopies } from '@/core/storage/storage-layout';
 import { type Answer, TestServer } from '@/test-support/test-server';
+import { tipModule } from '@/test-support/tip-module';
 
 import { startDemoSite, type DemoSite } from '../../../../demo-site/server';
 import { TIP_TEXT_FIELDS } from '../../../../demo-site/tip-inbox';
@@ -17,8 +18,10 @@ import { TipDraft } from '../domain/tip-draft';
 import { TipChannel, TipRecord } from '../domain/tip-record';
 import { TipSendResult } from '../domain/tip-send-result';
 import { TipLedger } from './tip-ledger';
+import { TipOutboxEntry } from '../domain/tip-outbox-entry';
+import { MemoryTipFileVault } from './tip-file-vault';
 import { tipEndpointPath, TipOutbox, type TipOutboxOptions } from './tip-outbox';
-import { storedKeys } from '@/core/storage/storage-layout';
+import { tipProblems } from './tip-site-answer';
 
 const now = new Date(2026, 11, 21, 9, 30, 15, 421);
 const localReference = 'KL-TIP-261221-5421';
@@ -71,7 +74,7 @@ afterEach(() => jest.restoreAllMocks());
 const ledger = () => new TipLedger(store, () => now);
 
 function outboxFor(origin: string, options: TipOutboxOptions = {}) {
-  return new TipOutbox(DioClient.create({ baseUrl: origin }), ledger(), () => now, options);
+  return tipModule(store, { origin, now: () => now, options }).outbox;
 }
 
 const tipPosts = () => site.requests.list().filter((r) => r.method === 'POST' && r.path === tipEndpointPath);
@@ -112,6 +115,7 @@ describe('the upload to the site', () => {
       website: '',
       source: 'ios',
     });
+    expect(tip.submissionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(
       tip.attachments.map(({ originalName, mimeType, sizeBytes }) => [originalName, mimeType, sizeBytes]),
     ).toEqual([
@@ -169,59 +173,238 @@ describe('the upload to the site', () => {
   });
 });
 
-describe("the site's answer", () => {
+describe("the site's acknowledgement", () => {
   it.each<[string, Answer, string]>([
     ['a reference text', { body: { reference: ' TIP-77 ' } }, 'TIP-77'],
     ['only a ref number', { body: { ref: 77 } }, '77'],
     ['a null reference next to a ref', { body: { reference: null, ref: 'R-9' } }, 'R-9'],
-    ['a blank reference', { body: { reference: ' ' } }, localReference],
-    ['an empty reference next to a ref', { body: { reference: '', ref: 'R-9' } }, localReference],
-    ['neither member', { body: { ok: true } }, localReference],
-    ['an array', { body: [{ reference: 'TIP-77' }] }, localReference],
-    [
-      'JSON labelled as text',
-      { headers: { 'Content-Type': 'text/plain' }, body: '{"reference":"TIP-77"}' },
-      localReference,
-    ],
-    ['an empty body', { status: 201 }, localReference],
-  ])('%s gives the reference %s', async (_case, answer, reference) => {
+    ['a 201 with a reference', { status: 201, body: { reference: 'R-201' } }, 'R-201'],
+  ])('%s is taken as delivered with the reference %s', async (_case, answer, reference) => {
     server.answer(answer);
 
     const result = await outboxFor(server.url).send([], draft);
 
     expect(result.equals(TipSendResult.wordpress(reference))).toBe(true);
     expect(ledger().history()[0]?.reference).toBe(reference);
+    expect(outboxFor(server.url).entries()).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    [
+      'a Wi-Fi login page',
+      { headers: { 'Content-Type': 'text/html' }, body: '<html><form>Login</form></html>' },
+    ],
+    ['an empty body', { status: 200 }],
+    ['JSON without a reference', { body: { ok: true } }],
+    ['a blank reference', { body: { reference: ' ' } }],
+    ['an empty reference next to a ref', { body: { reference: '', ref: 'R-9' } }],
+    ['an array', { body: [{ reference: 'TIP-77' }] }],
+    ['JSON labelled as text', { headers: { 'Content-Type': 'text/plain' }, body: '{"reference":"TIP-77"}' }],
+  ])(
+    '%s is not delivered: the tip stays in the outbox, nothing is counted or listed',
+    async (_case, answer) => {
+      server.answer(answer);
+      const outbox = outboxFor(server.url);
+
+      const result = await outbox.send([], draft);
+
+      expect([result.status, result.reference]).toEqual(['notDelivered', localReference]);
+      expect(result.problem).toBe(tipProblems.noReceipt);
+      expect(outbox.entries().map((entry) => [entry.id, entry.state])).toEqual([
+        [result.submissionId, 'notDelivered'],
+      ]);
+      expect(ledger().history()).toEqual([]);
+      expect(store.getStringList(storedKeys.tipSendTimes.name)).toBeUndefined();
+    },
+  );
+});
+
+describe("the site's refusals in the reader's words", () => {
+  const wpError = (code: string, message: string, status: number, extra = {}) => ({
+    code,
+    message,
+    data: { status, ...extra },
+  });
+  it.each<[string, Answer, string]>([
+    [
+      '413',
+      { status: 413, body: wpError('kl_tip_too_large', 'Kiriman terlalu besar.', 413) },
+      tipProblems.tooLarge,
+    ],
+    ['415', { status: 415, body: wpError('kl_tip_unsupported_file', 'x', 415) }, tipProblems.fileType],
+    [
+      '429 with Retry-After in seconds',
+      { status: 429, headers: { 'Retry-After': '1500' }, body: wpError('kl_tip_rate_limited', 'x', 429) },
+      'Batas pengiriman tip di server redaksi tercapai. Coba lagi pukul 09:55.',
+    ],
+    ['429 without Retry-After', { status: 429, body: {} }, tipProblems.limitLater],
+    [
+      '400 naming a field',
+      {
+        status: 400,
+        body: wpError('rest_invalid_param', 'Invalid parameter(s): title', 400, {
+          params: { title: 'Judul laporan maksimal 140 karakter.' },
+        }),
+      },
+      'Isian "Judul Laporan" ditolak server redaksi: Judul laporan maksimal 140 karakter.',
+    ],
+    [
+      '400 missing parts',
+      { status: 400, body: wpError('rest_missing_callback_param', 'Missing', 400, { params: ['phone'] }) },
+      'Isian "Nomor HP/WhatsApp" ditolak server redaksi.',
+    ],
+    ['503', { status: 503, body: 'busy' }, tipProblems.noReceipt],
+  ])('%s', async (_case, answer, problem) => {
+    server.answer(answer);
+
+    const result = await outboxFor(server.url).send([], draft);
+
+    expect([result.status, result.problem]).toEqual(['notDelivered', problem]);
   });
 });
 
-describe('the e-mail instead', () => {
-  it.each<[string, () => void]>([
-    [
-      'a 503',
-      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
-    ],
-    [
-      'a dropped connection',
-      () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'drop' }),
-    ],
-    ['no answer in time', () => site.faults.add({ path: tipEndpointPath, times: 'always', action: 'stall' })],
-  ])('after %s, with the local reference, and the site saw one request', async (_case, misbehave) => {
-    misbehave();
+const idsOf = (requests: readonly { headers: Record<string, unknown> }[]) =>
+  requests.map((request) => request.headers['idempotency-key']);
+
+describe('one submission id per tip', () => {
+  it('goes as the Idempotency-Key header and the submission_id part, the same on every send', async () => {
+    server.answer({ status: 503 }, { body: { reference: 'R-1' } });
+    const outbox = outboxFor(server.url);
+
+    const first = await outbox.send([], draft);
+    const second = await outbox.retry(first.submissionId ?? '');
+
+    expect(first.status).toBe('notDelivered');
+    expect(second?.equals(TipSendResult.wordpress('R-1'))).toBe(true);
+    expect(idsOf(server.requests)).toEqual([first.submissionId, first.submissionId]);
+    expect(first.submissionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(outbox.entries()).toEqual([]);
+  });
+
+  it('is read by the demo inbox, and a send again of an edited tip keeps it', async () => {
+    site.faults.add({ path: tipEndpointPath, times: 1, action: 'status', status: 503 });
+    const outbox = outboxFor(site.origin);
+
+    const first = await outbox.send([], draft);
+    const second = await outbox.send(
+      [],
+      new TipDraft({ ...draft, title: 'Jalan rusak parah' }),
+      '',
+      first.submissionId,
+    );
+
+    expect(second.status).toBe('delivered');
+    const tip = await lastTip();
+    expect([tip.submissionId, tip.fields.title]).toEqual([first.submissionId, 'Jalan rusak parah']);
+  });
+});
+
+describe('no answer in time', () => {
+  it.each<[string, Answer]>([
+    ['a stall', 'stall'],
+    ['a dropped connection', 'drop'],
+  ])('after %s the tip is not confirmed and waits, with its files kept', async (_case, answer) => {
+    server.answer(answer);
+    const outbox = outboxFor(server.url, { receiveTimeoutMs: 300 });
     const files = [attachment('IMG_1.jpg', randomBytes(2000))];
-    const outbox = outboxFor(site.origin, { receiveTimeoutMs: 300 });
 
     const result = await outbox.send(files, draft);
 
-    expect([result.rateLimited, result.reference, result.channel]).toEqual([
-      false,
+    expect([result.status, result.reference, result.mailtoUri]).toEqual([
+      'notConfirmed',
+      localReference,
+      undefined,
+    ]);
+    const [entry] = outbox.entries();
+    expect([entry?.state, entry?.files.map((file) => file.fileName)]).toEqual([
+      'notConfirmed',
+      ['IMG_1.jpg'],
+    ]);
+    expect(server.requests).toHaveLength(1);
+    expect(ledger().history()).toEqual([]);
+  });
+
+  it('is sent again with the same id at the next start, and the site keeps it once', async () => {
+    site.faults.add({ path: tipEndpointPath, times: 1, action: 'stall' });
+    const before = (await site.tips.list()).length;
+    const files = [attachment('IMG_1.jpg', randomBytes(2000))];
+    const vault = new MemoryTipFileVault();
+    const first = tipModule(store, {
+      origin: site.origin,
+      now: () => now,
+      vault,
+      options: { receiveTimeoutMs: 300 },
+    });
+
+    const stalled = await first.outbox.send(files, draft);
+    // A new start: a fresh outbox over the same store and kept files.
+    const next = tipModule(store, { origin: site.origin, now: () => now, vault });
+    await next.outbox.resume();
+
+    expect(stalled.status).toBe('notConfirmed');
+    expect(next.outbox.entries()).toEqual([]);
+    const tips = (await site.tips.list()).slice(before);
+    expect(tips.map((tip) => [tip.submissionId, tip.attachments.length])).toEqual([
+      [stalled.submissionId, 1],
+    ]);
+    expect(next.ledger.history().map((record) => record.channel)).toEqual([TipChannel.wordpress]);
+    expect(vault.contents.size).toBe(0);
+  });
+
+  it('an entry cut off mid-send (a reload) is finished at start with its id', async () => {
+    server.answer({ body: { reference: 'R-5' } });
+    const entry = new TipOutboxEntry({
+      id: '7c1f2e4a-9b3d-4c5e-8f6a-0b1c2d3e4f50',
+      reference: localReference,
+      createdAt: now,
+      state: 'sending',
+      draft,
+      website: '',
+      files: [],
+    });
+    store = new MemoryPreferenceStore({
+      [storedKeys.tipOutbox.name]: JSON.stringify([entry.toJson(), { id: 5 }]),
+    });
+    const outbox = outboxFor(server.url);
+
+    await outbox.resume();
+
+    expect(idsOf(server.requests)).toEqual([entry.id]);
+    expect(
+      ledger()
+        .history()
+        .map((record) => record.reference),
+    ).toEqual(['R-5']);
+    expect(outbox.entries()).toEqual([]);
+    expect(store.getStringList(unreadableCopies.tipOutbox.name)).toEqual(['[{"id":5}]']);
+  });
+});
+
+describe('the e-mail, as the reader chooses', () => {
+  it('is prepared from the waiting tip, and once opened the tip leaves into the history uncounted', async () => {
+    site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 });
+    const files = [attachment('IMG_1.jpg', randomBytes(2000))];
+    const outbox = outboxFor(site.origin);
+
+    const failed = await outbox.send(files, draft);
+    const prepared = await outbox.prepareEmail(failed.submissionId ?? '');
+
+    expect([prepared?.status, prepared?.reference, prepared?.channel]).toEqual([
+      'email',
       localReference,
       TipChannel.email,
     ]);
-    expect(result.mailtoUri).toMatch(
+    expect(prepared?.mailtoUri).toMatch(
       /^mailto:redaksi@kalvara\.id\?subject=Tip%20Berita%20KL-TIP-261221-5421%20%E2%80%94%20Jalan%20rusak%20di%20Desa%20Sukarara&body=Nomor%20Referensi%3A%20KL-TIP-261221-5421%0D%0A/,
     );
-    expect(result.mailtoUri).toContain('%0D%0A-%20IMG_1.jpg%20(0.0%20MB)%0D%0A');
-    expect(tipPosts()).toHaveLength(1);
+    expect(prepared?.mailtoUri).toContain('%0D%0A-%20IMG_1.jpg%20(0.0%20MB)%0D%0A');
+    expect(outbox.entries().map((entry) => entry.state)).toEqual(['email']);
+
+    await outbox.emailOpened(failed.submissionId ?? '');
+
+    expect(outbox.entries()).toEqual([]);
     expect(ledger().history()).toEqual([
       new TipRecord({
         reference: localReference,
@@ -230,10 +413,11 @@ describe('the e-mail instead', () => {
         channel: TipChannel.email,
       }),
     ]);
-    expect(store.getStringList(storedKeys.tipSendTimes.name)).toEqual([String(now.getTime())]);
+    expect(store.getStringList(storedKeys.tipSendTimes.name)).toBeUndefined();
+    expect(tipPosts()).toHaveLength(1);
   });
 
-  it('in a browser, for a picked file that came without its content, before anything is sent', async () => {
+  it('in a browser, a picked file without its content is not delivered before anything is sent', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const file = new TipAttachment({
       path: 'blob:http://127.0.0.1/1f2e',
@@ -244,8 +428,19 @@ describe('the e-mail instead', () => {
 
     const result = await outboxFor(site.origin).send([file], draft);
 
-    expect(result.channel).toBe(TipChannel.email);
+    expect([result.status, result.problem]).toEqual(['notDelivered', tipProblems.fileMissing]);
     expect(tipPosts()).toHaveLength(0);
+  });
+
+  it('a deleted waiting tip is gone with its kept files', async () => {
+    server.answer({ status: 503 });
+    const vault = new MemoryTipFileVault();
+    const { outbox } = tipModule(store, { origin: server.url, now: () => now, vault });
+
+    const failed = await outbox.send([attachment('IMG_1.jpg', randomBytes(20))], draft);
+    await outbox.remove(failed.submissionId ?? '');
+
+    expect([outbox.entries(), vault.contents.size]).toEqual([[], 0]);
   });
 });
 
@@ -324,9 +519,11 @@ describe('the prepared e-mail', () => {
   });
 
   it('writes a space as %20 and a line break as %0D%0A, as mail apps read "+" as a plus sign', () => {
-    const uri = new TipOutbox(DioClient.create(), ledger(), () => now, {
-      newsroomEmail: 'tip@contoh.com',
-    }).buildMailtoUri([], new TipDraft({ title: "Harga (cabai) naik 50+% ~'!*" }), 'R');
+    const uri = tipModule(store, { options: { newsroomEmail: 'tip@contoh.com' } }).outbox.buildMailtoUri(
+      [],
+      new TipDraft({ title: "Harga (cabai) naik 50+% ~'!*" }),
+      'R',
+    );
 
     expect(uri).toMatch(
       /^mailto:tip@contoh\.com\?subject=Tip%20Berita%20R%20%E2%80%94%20Harga%20\(cabai\)%20naik%2050%2B%25%20~'!\*&body=/,
@@ -365,9 +562,26 @@ describe('the reference', () => {
   });
 });
 
-describe('a store that fails after the upload', () => {
-  it("still reports the site's result and logs each failed write", async () => {
-    store.failWrites = true;
+/** A store whose writes of the given keys fail, as a full or damaged one does. */
+class FailingKeysStore extends MemoryPreferenceStore {
+  constructor(private readonly failing: readonly string[]) {
+    super();
+  }
+  override setString(key: string, value: string): Promise<void> {
+    return this.failing.includes(key)
+      ? Promise.reject(new Error('store write failed'))
+      : super.setString(key, value);
+  }
+  override setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.failing.includes(key)
+      ? Promise.reject(new Error('store write failed'))
+      : super.setStringList(key, value);
+  }
+}
+
+describe('a store that fails', () => {
+  it("after the upload: still reports the site's result and logs each failed write", async () => {
+    store = new FailingKeysStore([storedKeys.tipSendTimes.name, storedKeys.tipHistory.name]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const result = await outboxFor(site.origin).send([], draft);
@@ -378,5 +592,12 @@ describe('a store that fails after the upload', () => {
       `Tip ${tip.reference}: its send time could not be stored`,
       `Tip ${tip.reference}: its history entry could not be stored`,
     ]);
+  });
+
+  it('before the upload: the send fails and nothing leaves the device', async () => {
+    store = new FailingKeysStore([storedKeys.tipOutbox.name]);
+
+    await expect(outboxFor(site.origin).send([], draft)).rejects.toThrow('store write failed');
+    expect(tipPosts()).toHaveLength(0);
   });
 });

@@ -16,6 +16,8 @@ export interface TipAttachmentFields {
    * and a browser can upload nothing else. On a phone leave it out.
    */
   file?: Blob;
+  /** The name of the kept copy, once the file is kept for a draft or a waiting tip. */
+  fileKey?: string;
 }
 
 /** One photo or video picked for a tip; it lives only in memory. */
@@ -25,6 +27,7 @@ export class TipAttachment {
   readonly sizeBytes: number;
   readonly isVideo: boolean;
   readonly file?: Blob;
+  readonly fileKey?: string;
 
   constructor(fields: TipAttachmentFields) {
     this.path = fields.path;
@@ -32,6 +35,7 @@ export class TipAttachment {
     this.sizeBytes = fields.sizeBytes;
     this.isVideo = fields.isVideo;
     this.file = fields.file;
+    this.fileKey = fields.fileKey;
   }
 
   /** The last segment of a path: what follows its last "/". */
@@ -46,7 +50,8 @@ export class TipAttachment {
       other.fileName === this.fileName &&
       other.sizeBytes === this.sizeBytes &&
       other.isVideo === this.isVideo &&
-      other.file === this.file
+      other.file === this.file &&
+      other.fileKey === this.fileKey
     );
   }
 

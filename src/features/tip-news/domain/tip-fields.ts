@@ -15,8 +15,12 @@ export interface TipField {
   readonly kind: TipFieldKind;
   /** The reader types it in one of the form's six text fields. */
   readonly typed?: boolean;
+  /** The form's label, by which the reader knows the field. */
+  readonly label?: string;
   /** The most UTF-16 code units the site takes for it. */
   readonly maxLength?: number;
+  /** A site that predates it takes a tip without it. */
+  readonly optional?: boolean;
 }
 
 /**
@@ -28,16 +32,65 @@ export const tipTextMaxLength = 20_000;
 
 export const tipFields = [
   { part: 'reference', kind: 'text' },
-  { draftKey: 'title', part: 'title', kind: 'text', typed: true, maxLength: tipTitleMaxLength },
-  { draftKey: 'categoryId', part: 'category_id', kind: 'id' },
-  { draftKey: 'categoryName', part: 'category_name', kind: 'text', maxLength: tipTextMaxLength },
-  { draftKey: 'location', part: 'location', kind: 'text', typed: true, maxLength: tipTextMaxLength },
-  { draftKey: 'chronology', part: 'chronology', kind: 'text', typed: true, maxLength: tipTextMaxLength },
-  { draftKey: 'name', part: 'name', kind: 'text', typed: true, maxLength: tipTextMaxLength },
-  { draftKey: 'phone', part: 'phone', kind: 'text', typed: true, maxLength: tipTextMaxLength },
-  { draftKey: 'email', part: 'email', kind: 'text', typed: true, maxLength: tipTextMaxLength },
+  {
+    draftKey: 'title',
+    part: 'title',
+    label: 'Judul Laporan',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTitleMaxLength,
+  },
+  { draftKey: 'categoryId', part: 'category_id', label: 'Kategori', kind: 'id' },
+  {
+    draftKey: 'categoryName',
+    part: 'category_name',
+    label: 'Kategori',
+    kind: 'text',
+    maxLength: tipTextMaxLength,
+  },
+  {
+    draftKey: 'location',
+    part: 'location',
+    label: 'Lokasi Kejadian',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTextMaxLength,
+  },
+  {
+    draftKey: 'chronology',
+    part: 'chronology',
+    label: 'Kronologi',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTextMaxLength,
+  },
+  {
+    draftKey: 'name',
+    part: 'name',
+    label: 'Nama Lengkap',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTextMaxLength,
+  },
+  {
+    draftKey: 'phone',
+    part: 'phone',
+    label: 'Nomor HP/WhatsApp',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTextMaxLength,
+  },
+  {
+    draftKey: 'email',
+    part: 'email',
+    label: 'Email (opsional)',
+    kind: 'text',
+    typed: true,
+    maxLength: tipTextMaxLength,
+  },
   { part: 'website', kind: 'text' },
   { part: 'source', kind: 'text' },
+  { part: 'submission_id', kind: 'text', optional: true },
   { draftKey: 'agreed', kind: 'flag' },
 ] as const satisfies readonly TipField[];
 
@@ -62,8 +115,20 @@ export const tipTextParts = tipFields.flatMap((field) =>
   'part' in field ? [field.part] : [],
 ) as readonly TipPart[];
 
+/** The parts every tip carries: a site refuses a tip that lacks one. */
+export type TipRequiredPart = Exclude<TipPart, Extract<Entry, { optional: true }>['part']>;
+export const tipRequiredParts = tipFields.flatMap((field) =>
+  'part' in field && !('optional' in field) ? [field.part] : [],
+) as readonly TipRequiredPart[];
+
 /** The longest text the site takes for a typed field. */
 export function maxLengthOf(field: TipTextField): number {
   const entry = tipFields.find((item) => 'draftKey' in item && item.draftKey === field);
   return entry && 'maxLength' in entry ? entry.maxLength : tipTextMaxLength;
+}
+
+/** The form's label of an upload part, for the site's word about a refused field. */
+export function labelOfPart(part: string): string | undefined {
+  const entry = tipFields.find((item) => 'part' in item && item.part === part);
+  return entry && 'label' in entry ? entry.label : undefined;
 }

@@ -7,6 +7,12 @@ import type { TipAttachment } from './tip-attachment';
  */
 export interface PickedMedia {
   readonly isVideo: boolean;
+  /** The reader's name of the file, where the picker gives it. */
+  readonly fileName?: string;
+  /** The picked file's length before it is made ready, where the picker gives it. */
+  readonly sizeBytes?: number;
+  /** An address the picked picture can be shown from while it is made ready. */
+  readonly previewUri?: string;
   /** The file as it will be sent; fails when it cannot be read. */
   prepare(): Promise<TipAttachment>;
 }

@@ -1,18 +1,26 @@
-import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { storedKeys } from '@/core/storage/storage-layout';
 import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 import { storedTipDraft, storeWithTipDraft } from '@/test-support/stored-tip-draft';
+import { tipModule } from '@/test-support/tip-module';
 
-import { TipDraftStore } from '../data/tip-draft-store';
-import { TipLedger } from '../data/tip-ledger';
-import { tipEndpointPath, TipOutbox } from '../data/tip-outbox';
+import { tipEndpointPath } from '../data/tip-outbox';
+import { tipProblems } from '../data/tip-site-answer';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import { TipDraft } from '../domain/tip-draft';
 import { TipChannel } from '../domain/tip-record';
 import { draftSaveDelayMs, TipFormController, tipMessages, shownMessage } from './tip-form-controller';
-import { storedKeys } from '@/core/storage/storage-layout';
+
+/** A store that cannot remove the draft: the tip went out all the same. */
+class DraftRemovalFails extends MemoryPreferenceStore {
+  override remove(key: string): Promise<void> {
+    return key === storedKeys.tipDraft.name
+      ? Promise.reject(new Error('store write failed'))
+      : super.remove(key);
+  }
+}
 
 /** A store whose reads fail, as a damaged one does: the send itself fails. */
 class UnreadableStore extends MemoryPreferenceStore {
@@ -33,13 +41,7 @@ async function tipsSince(before: number) {
 afterEach(() => jest.useRealTimers());
 
 function setUp(store = new MemoryPreferenceStore()) {
-  const clock = () => new Date();
-  const outbox = new TipOutbox(
-    DioClient.create({ baseUrl: demo.site.origin }),
-    new TipLedger(store, clock),
-    clock,
-  );
-  const drafts = new TipDraftStore(store);
+  const { outbox, drafts, ledger } = tipModule(store, { origin: demo.site.origin });
   const picker = new FakeTipMediaPicker();
   const gallery = { saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0) };
   const messages: string[] = [];
@@ -49,6 +51,7 @@ function setUp(store = new MemoryPreferenceStore()) {
   const controller = new TipFormController({
     outbox,
     drafts,
+    limit: ledger,
     picker,
     gallery: gallery satisfies GallerySaver,
     openLink: async (url) => {
@@ -59,7 +62,7 @@ function setUp(store = new MemoryPreferenceStore()) {
     showMessageAfterCurrent: (text) => queued.push(text),
     stillShown: () => shown.current,
   });
-  return { controller, store, drafts, picker, gallery, messages, queued, opened, shown };
+  return { controller, store, drafts, outbox, ledger, picker, gallery, messages, queued, opened, shown };
 }
 
 type Form = ReturnType<typeof setUp>;
@@ -133,19 +136,26 @@ describe('picking files', () => {
     expect(form.messages).toEqual([tipMessages.tooManyFiles, tipMessages.tooManyFiles]);
   });
 
-  it.each([
-    ['the picker', (form: Form) => (form.picker.failure = new Error('no gallery'))],
-    [
-      'a file read',
-      (form: Form) =>
-        (form.picker.photos = [{ isVideo: false, prepare: () => Promise.reject(new Error('gone')) }]),
-    ],
-  ])('says so when %s fails', async (_, fail) => {
+  it('says so when the picker fails', async () => {
     const form = setUp();
-    fail(form);
+    form.picker.failure = new Error('no gallery');
     await form.controller.pickPhotos();
     expect(form.messages).toEqual([tipMessages.pickFailed]);
     expect(form.controller.state.attachments).toEqual([]);
+  });
+
+  it('adds the photos of a mixed pick and names the files it cannot read; an empty one gets the size message', async () => {
+    const form = setUp();
+    const pdf = {
+      isVideo: false,
+      fileName: 'surat.pdf',
+      prepare: () => Promise.reject(new Error('not an image')),
+    };
+    form.picker.photos = [picked('a.jpg', 10), pdf, picked('kosong.jpg', 0), picked('b.jpg', 20)];
+    await form.controller.pickPhotos();
+    expect(attachmentsOf(form)).toEqual(['a.jpg', 'b.jpg']);
+    expect(form.messages).toEqual([tipMessages.photoTooLarge, tipMessages.skipped(['surat.pdf'])]);
+    expect(form.picker.photos[2]?.prepare).not.toHaveBeenCalled();
   });
 
   it('changes nothing and says nothing when the screen went while the picker was open', async () => {
@@ -299,9 +309,8 @@ describe('sending', () => {
 
   it('shows the success view when the tip went out but the stored draft cannot be cleared', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const form = setUp();
+    const form = setUp(new DraftRemovalFails());
     fillIn(form);
-    form.store.failWrites = true;
     await form.controller.submit();
     expect(form.controller.state.step).toBe(3);
     expect(form.controller.state.result?.channel).toBe(TipChannel.wordpress);
@@ -309,19 +318,49 @@ describe('sending', () => {
     warn.mockRestore();
   });
 
-  it('prepares the tip as an e-mail when the site fails, and "Buka Email" hands that over', async () => {
+  it('keeps the identity step with the site\'s word when it did not take the tip, and "Coba Lagi" sends it with its id', async () => {
+    demo.site.faults.add({ path: tipEndpointPath, times: 1, action: 'status', status: 503 });
+    const before = (await demo.site.tips.list()).length;
+    const form = setUp();
+    fillIn(form);
+    await form.controller.submit();
+    expect(form.controller.state).toMatchObject({
+      step: 2,
+      sending: false,
+      pending: { problem: tipProblems.noReceipt },
+    });
+    expect(form.store.values.has(storedKeys.tipDraft.name)).toBe(false);
+    const id = form.controller.state.pending?.id;
+
+    await form.controller.submit();
+    expect(form.controller.state.result?.channel).toBe(TipChannel.wordpress);
+    const tips = await tipsSince(before);
+    expect(tips.map((tip) => tip.submissionId)).toEqual([id]);
+    expect(form.outbox.entries()).toEqual([]);
+  });
+
+  it('prepares the e-mail only when the reader chooses it, and "Buka Email" hands it over once', async () => {
     demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 });
     const form = setUp();
     fillIn(form);
     await form.controller.submit();
+    expect(form.controller.state.result).toBeUndefined();
+    await form.controller.prepareEmail();
     const result = form.controller.state.result;
-    expect(result?.channel).toBe(TipChannel.email);
+    expect([result?.status, result?.channel, form.controller.state.step]).toEqual([
+      'email',
+      TipChannel.email,
+      3,
+    ]);
     expect(result?.reference).toMatch(/^KL-TIP-\d{6}-\d{4}$/);
 
     await form.controller.openFallbackEmail();
     await form.controller.openFallbackEmail();
     expect(form.opened).toEqual([result?.mailtoUri, result?.mailtoUri]);
     expect(form.opened[0]).toMatch(/^mailto:redaksi@kalvara\.id\?subject=Tip%20Berita%20KL-TIP-/);
+    expect(form.outbox.entries()).toEqual([]);
+    expect(form.ledger.history().map((record) => record.channel)).toEqual([TipChannel.email]);
+    expect(form.controller.state.limitUntil).toBeUndefined();
   });
 
   it('keeps the form on the identity step with the dialog when three tips went within the hour', async () => {
@@ -341,7 +380,9 @@ describe('sending', () => {
   });
 
   it('says the tip was not sent and keeps the identity step when the send fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const form = setUp(new UnreadableStore());
+    expect(warn).toHaveBeenCalledWith('The tip send times could not be read', expect.any(Error));
     fillIn(form);
     const before = form.controller.draft;
     await form.controller.submit();

@@ -3,7 +3,7 @@ import { StateController } from '@/core/config/state-controller';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import type { TipDraft } from '../domain/tip-draft';
-import { tipTextFields } from '../domain/tip-fields';
+import { maxLengthOf, tipTextFields } from '../domain/tip-fields';
 import type { TipMediaPicker } from '../domain/tip-media-picker';
 import type { TipSendResult } from '../domain/tip-send-result';
 import {
@@ -29,6 +29,7 @@ export const tipMessages = {
   draftRestored: 'Draft laporan dipulihkan.',
   notAgreed: 'Centang pernyataan kebenaran informasi sebelum mengirim.',
   notSent: 'Laporan belum terkirim. Periksa koneksi lalu coba lagi.',
+  skipped: (names: readonly string[]) => `Tidak dapat menambahkan: ${names.join(', ')}.`,
   mailFailed: 'Tidak dapat membuka aplikasi email.',
   nothingToSave: 'Tidak ada lampiran untuk disimpan.',
   saveFailed: 'Gagal menyimpan lampiran ke galeri.',
@@ -53,6 +54,10 @@ export interface TipFormState {
   readonly checked: ReadonlySet<TipCheckedField>;
   /** The dialog of the hourly limit is open. */
   readonly limitDialog: boolean;
+  /** The tip the site did not take, waiting in the outbox: sent again with its id. */
+  readonly pending?: { readonly id: string; readonly problem: string };
+  /** While the hourly limit holds: when the next tip may be sent. */
+  readonly limitUntil?: Date;
 }
 
 const initialState: TipFormState = {
@@ -69,7 +74,14 @@ const initialState: TipFormState = {
 
 /** What the form needs of the outbox. */
 export interface TipFormOutbox {
-  send(attachments: readonly TipAttachment[], draft: TipDraft, website: string): Promise<TipSendResult>;
+  send(
+    attachments: readonly TipAttachment[],
+    draft: TipDraft,
+    website: string,
+    id?: string,
+  ): Promise<TipSendResult>;
+  prepareEmail(id: string): Promise<TipSendResult | undefined>;
+  emailOpened(id: string): Promise<void>;
 }
 
 /** What the form needs of the draft store. */
@@ -77,11 +89,19 @@ export interface TipFormDrafts {
   saveDraft(draft: TipDraft): Promise<void>;
   readDraft(): TipDraft | undefined;
   clearDraft(): Promise<void>;
+  saveFiles(attachments: readonly TipAttachment[]): Promise<TipAttachment[]>;
+  readFiles(): Promise<TipAttachment[]>;
+}
+
+/** What the form needs of the hourly limit. */
+export interface TipFormLimit {
+  nextSendTime(): Date | undefined;
 }
 
 export interface TipFormServices {
   readonly outbox: TipFormOutbox;
   readonly drafts: TipFormDrafts;
+  readonly limit: TipFormLimit;
   readonly picker: TipMediaPicker;
   readonly gallery: GallerySaver;
   /** Hands the prepared e-mail to the mail app; reports a failure itself unless the form is gone. */
@@ -107,7 +127,7 @@ export class TipFormController extends StateController<TipFormState> {
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly services: TipFormServices) {
-    super(initialState);
+    super({ ...initialState, limitUntil: nextSendTime(services.limit) });
   }
 
   /** The screen is going: a draft change of the last 800 ms is not written. */
@@ -126,7 +146,8 @@ export class TipFormController extends StateController<TipFormState> {
 
   setText(field: TipTextField, text: string): void {
     if (!this.services.stillShown()) return;
-    const value = field === 'phone' ? filterPhoneInput(text) : text;
+    // The site takes no more than this: a longer paste is cut where the counter ends.
+    const value = (field === 'phone' ? filterPhoneInput(text) : text).slice(0, maxLengthOf(field));
     this.state = {
       ...this.state,
       texts: { ...this.state.texts, [field]: value },
@@ -180,7 +201,19 @@ export class TipFormController extends StateController<TipFormState> {
   }
 
   removeAttachment(index: number): void {
-    this.state = { ...this.state, attachments: this.state.attachments.filter((_, at) => at !== index) };
+    this.setAttachments(this.state.attachments.filter((_, at) => at !== index));
+  }
+
+  /** The files are part of the draft: copies are kept so that a reload gives them back. */
+  private setAttachments(attachments: readonly TipAttachment[]): void {
+    this.state = { ...this.state, attachments };
+    this.services.drafts.saveFiles(attachments).then(
+      (kept) => {
+        // Later changes write again themselves; only the list just written gains its kept names.
+        if (this.state.attachments === attachments) this.state = { ...this.state, attachments: kept };
+      },
+      (error: unknown) => console.warn("The tip draft's files could not be kept", error),
+    );
   }
 
   private say(text: string): void {
@@ -192,26 +225,46 @@ export class TipFormController extends StateController<TipFormState> {
   }
 
   private append(attachment: TipAttachment): void {
-    this.state = { ...this.state, attachments: [...this.state.attachments, attachment] };
+    this.setAttachments([...this.state.attachments, attachment]);
   }
 
-  /** Photos in pick order, as long as there is room; a file that is empty or too large is skipped. */
+  /**
+   * Photos in pick order, as long as there is room; a file that is empty or too large is skipped
+   * with the size message, and one that cannot be read (a PDF among photos) is skipped and named.
+   */
   async pickPhotos(): Promise<void> {
     if (this.full) return this.say(tipMessages.tooManyFiles);
+    let picked: Awaited<ReturnType<TipMediaPicker['pickPhotos']>>;
     try {
-      const picked = await this.services.picker.pickPhotos();
-      if (picked.length === 0 || !this.services.stillShown()) return;
-      for (const media of picked) {
-        if (this.full) return this.say(tipMessages.tooManyFiles);
-        const attachment = await media.prepare();
-        if (!this.services.stillShown()) return;
-        if (fitsLimit(attachment)) this.append(attachment);
-        else this.say(tipMessages.photoTooLarge);
-      }
+      picked = await this.services.picker.pickPhotos();
     } catch {
-      // The picker or a picked file failed: the reader can simply pick again.
-      this.say(tipMessages.pickFailed);
+      // The picker itself failed: the reader can simply pick again.
+      return this.say(tipMessages.pickFailed);
     }
+    if (picked.length === 0 || !this.services.stillShown()) return;
+    const skipped: string[] = [];
+    for (const media of picked) {
+      if (this.full) {
+        this.say(tipMessages.tooManyFiles);
+        break;
+      }
+      if (media.sizeBytes === 0) {
+        this.say(tipMessages.photoTooLarge);
+        continue;
+      }
+      let attachment: TipAttachment;
+      try {
+        attachment = await media.prepare();
+      } catch {
+        // Not a photo the device can read: the others still go in.
+        skipped.push(media.fileName ?? 'file');
+        continue;
+      }
+      if (!this.services.stillShown()) return;
+      if (fitsLimit(attachment)) this.append(attachment);
+      else this.say(tipMessages.photoTooLarge);
+    }
+    if (skipped.length > 0) this.say(tipMessages.skipped(skipped));
   }
 
   async pickVideo(): Promise<void> {
@@ -219,6 +272,7 @@ export class TipFormController extends StateController<TipFormState> {
     try {
       const picked = await this.services.picker.pickVideo();
       if (!picked || !this.services.stillShown()) return;
+      if (picked.sizeBytes === 0) return this.say(tipMessages.videoTooLarge);
       const attachment = await picked.prepare();
       if (!this.services.stillShown()) return;
       if (fitsLimit(attachment)) this.append(attachment);
@@ -234,10 +288,24 @@ export class TipFormController extends StateController<TipFormState> {
     this.cancelDraftSave();
     this.draftTimer = setTimeout(() => {
       this.draftTimer = undefined;
-      if (!this.services.stillShown()) return;
-      // A failed draft write is not reported: the next change writes the whole draft again.
-      this.services.drafts.saveDraft(this.draft).catch(() => undefined);
+      if (this.services.stillShown()) this.writeDraft();
     }, draftSaveDelayMs);
+  }
+
+  private writeDraft(): void {
+    this.services.drafts
+      .saveDraft(this.draft)
+      .catch((error: unknown) => console.warn('The tip draft could not be stored', error));
+  }
+
+  /**
+   * The page is hidden or the app leaves the foreground: a change still waiting for its 800 ms is
+   * written now, as the page or app may not come back.
+   */
+  flushDraft(): void {
+    if (this.draftTimer === undefined) return;
+    this.cancelDraftSave();
+    this.writeDraft();
   }
 
   /** Once, after the screen's first frame: the stored draft comes back into the fields. */
@@ -255,40 +323,96 @@ export class TipFormController extends StateController<TipFormState> {
     this.services.showMessageAfterCurrent(tipMessages.draftRestored);
   }
 
-  /** "Kirim Tip": one send at a time; the form stays as it is unless the tip went out. */
+  /** The draft's photos and videos, kept from the last visit; they join any picked meanwhile. */
+  async restoreFiles(): Promise<void> {
+    let files: TipAttachment[];
+    try {
+      files = await this.services.drafts.readFiles();
+    } catch (error) {
+      console.warn("The tip draft's files could not be read", error);
+      return;
+    }
+    if (files.length === 0 || !this.services.stillShown()) return;
+    const known = new Set(this.state.attachments.map((file) => file.fileKey));
+    const added = files.filter((file) => !known.has(file.fileKey));
+    this.state = {
+      ...this.state,
+      attachments: [...added, ...this.state.attachments].slice(0, maxAttachments),
+    };
+  }
+
+  /**
+   * "Kirim Tip", and "Coba Lagi" for a tip the site did not take: one send at a time, the tip in
+   * the outbox before it goes (so the stored draft goes), sent again with its id when it waits.
+   */
   async submit(): Promise<void> {
     if (this.state.sending || this.state.step !== 2) return;
     if (!this.validateStep()) return;
     if (!this.state.agreed) return this.say(tipMessages.notAgreed);
     this.state = { ...this.state, sending: true };
+    // A draft save still pending would store the tip again after it entered the outbox.
+    this.cancelDraftSave();
     let result: TipSendResult;
     try {
       result = await this.services.outbox.send(
         Object.freeze([...this.state.attachments]),
         this.draft,
         this.state.website,
+        this.state.pending?.id,
       );
     } catch {
-      // The draft stays stored and the form filled, so the reader can try again.
+      // Nothing was sent: the draft stays stored and the form filled, so the reader can try again.
       if (!this.services.stillShown()) return;
       this.state = { ...this.state, sending: false };
       return this.say(tipMessages.notSent);
     }
     if (!this.services.stillShown()) return;
     if (result.rateLimited) {
-      this.state = { ...this.state, sending: false, limitDialog: true };
+      this.state = {
+        ...this.state,
+        sending: false,
+        limitDialog: true,
+        limitUntil: nextSendTime(this.services.limit),
+      };
       return;
     }
-    // A draft save still pending would store the sent tip again after it is cleared.
-    this.cancelDraftSave();
     try {
       await this.services.drafts.clearDraft();
-    } catch {
-      // The tip went out all the same; the stored draft goes with the next write of the draft.
+    } catch (error) {
+      // The tip is in the outbox all the same; the stored draft goes with the next write of it.
+      console.warn('The tip draft could not be cleared', error);
     }
     if (!this.services.stillShown()) return;
-    // The buttons stay disabled until the success view replaces them, so no second send can start.
-    this.state = { ...this.state, sending: false, result, step: successStep, checked: new Set() };
+    if (result.status === 'notDelivered') {
+      const pending = { id: result.submissionId ?? '', problem: result.problem ?? '' };
+      this.state = { ...this.state, sending: false, pending };
+      return;
+    }
+    // The buttons stay disabled until the result view replaces them, so no second send can start.
+    this.state = {
+      ...this.state,
+      sending: false,
+      pending: undefined,
+      result,
+      step: successStep,
+      checked: new Set(),
+      limitUntil: nextSendTime(this.services.limit),
+    };
+  }
+
+  /** "Kirim via Email": the waiting tip becomes a prepared e-mail, the reader's own choice. */
+  async prepareEmail(): Promise<void> {
+    const id = this.state.pending?.id ?? this.state.result?.submissionId;
+    if (!id || this.state.sending) return;
+    let result: TipSendResult | undefined;
+    try {
+      result = await this.services.outbox.prepareEmail(id);
+    } catch {
+      // The tip stays waiting as it was; the reader may choose again.
+      return this.say(tipMessages.notSent);
+    }
+    if (!result || !this.services.stillShown()) return;
+    this.state = { ...this.state, pending: undefined, result, step: successStep, checked: new Set() };
   }
 
   closeLimitDialog(): void {
@@ -297,8 +421,19 @@ export class TipFormController extends StateController<TipFormState> {
 
   /** "Buka Email": the prepared e-mail, in the reader's mail app. */
   async openFallbackEmail(): Promise<void> {
-    const uri = this.state.result?.mailtoUri;
-    if (uri) await this.services.openLink(uri, tipMessages.mailFailed, this.services.stillShown);
+    const result = this.state.result;
+    if (!result?.mailtoUri) return;
+    const opened = await this.services.openLink(
+      result.mailtoUri,
+      tipMessages.mailFailed,
+      this.services.stillShown,
+    );
+    // Handed to the mail app: from here the reader sends it, and the outbox lets it go.
+    if (opened && result.submissionId) {
+      await this.services.outbox
+        .emailOpened(result.submissionId)
+        .catch((error: unknown) => console.warn('An e-mailed tip could not leave the outbox', error));
+    }
   }
 
   /** "Simpan Lampiran ke Galeri": so the reader can attach the files to the e-mail by hand. */
@@ -318,12 +453,23 @@ export class TipFormController extends StateController<TipFormState> {
   /** "Kirim Lagi": an empty form on the first step. */
   async resetForm(): Promise<void> {
     this.cancelDraftSave();
-    this.state = initialState;
+    this.state = { ...initialState, limitUntil: nextSendTime(this.services.limit) };
     try {
       await this.services.drafts.clearDraft();
-    } catch {
+    } catch (error) {
       // The form is empty already; an old draft left stored is replaced by the next one written.
+      console.warn('The tip draft could not be cleared', error);
     }
+  }
+}
+
+/** When the hourly limit lets the next tip go; a store that cannot be read says nothing here. */
+function nextSendTime(limit: TipFormLimit): Date | undefined {
+  try {
+    return limit.nextSendTime();
+  } catch (error) {
+    console.warn('The tip send times could not be read', error);
+    return undefined;
   }
 }
 

@@ -6,10 +6,12 @@ import {
   type TextInputProps as NativeTextInputProps,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { FieldError } from '@/core/views/field-error';
+
+import { counterText } from './tip-form-rules';
 
 type PassedInputProps = Pick<
   NativeTextInputProps,
@@ -53,6 +55,7 @@ export function FormTextField({
   const theme = useAppTheme();
   const lineHeight = theme.fonts.bodyLarge.lineHeight;
   const multiline = lines !== undefined;
+  const counter = counterText(value.length, inputProps.maxLength);
   return (
     <View style={styles.field}>
       <TextInput
@@ -75,6 +78,11 @@ export function FormTextField({
         {...inputProps}
       />
       {error !== undefined ? <FieldError message={error} testID={`${testID}-error`} /> : null}
+      {counter !== undefined ? (
+        <HelperText type="info" visible style={styles.counter} testID={`${testID}-counter`}>
+          {counter}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -115,6 +123,7 @@ export function HiddenWebsiteField({
 
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
+  counter: { textAlign: 'right' },
   offstage: {
     position: 'absolute',
     left: -10_000,

@@ -125,3 +125,19 @@ export function formatSize(bytes: number): string {
   const megabytes = bytes / 1_048_576;
   return megabytes >= 1 ? `${megabytes.toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
 }
+
+/** The limit's word on the first step: the time the next tip may go, and that the draft is kept. */
+export function limitNote(until: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `Batas 3 tip per jam sudah tercapai. Tip berikutnya dapat dikirim pukul ${two(until.getHours())}:${two(until.getMinutes())}. ` +
+    'Anda tetap dapat menyiapkan laporan; draft tersimpan otomatis.'
+  );
+}
+
+/** The character counter under a field near its end ("18.000/20.000"); none before nine tenths. */
+export function counterText(length: number, max: number | undefined): string | undefined {
+  if (max === undefined || length < max * 0.9) return undefined;
+  const number = (n: number) => n.toLocaleString('id-ID');
+  return `${number(length)}/${number(max)}`;
+}

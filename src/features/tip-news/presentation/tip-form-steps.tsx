@@ -10,10 +10,11 @@ import type { IconName } from '@/core/views/empty-view';
 import type { CategoryRef } from '@/shared/models/category';
 
 import type { TipAttachment } from '../domain/tip-attachment';
+import { maxLengthOf } from '../domain/tip-fields';
 import { shownMessage, type TipFormController, type TipFormState } from './tip-form-controller';
 import { CategoryDropDown } from './category-drop-down';
 import { FormTextField, HiddenWebsiteField } from './tip-form-fields';
-import { formatSize } from './tip-form-rules';
+import { formatSize, limitNote } from './tip-form-rules';
 
 export const categoriesFailedNote =
   'Daftar kategori WordPress tidak dapat dimuat. Kategori utama tetap tersedia.';
@@ -53,16 +54,29 @@ export function DataStep({
         title="Kirim Tip Berita"
         text="Punya informasi, foto, atau video peristiwa di sekitar Anda? Sampaikan ke redaksi Kalvara. Identitas pelapor kami rahasiakan."
       />
+      {state.limitUntil ? (
+        <Text
+          variant="bodyMedium"
+          accessibilityRole="alert"
+          style={[
+            styles.limit,
+            { backgroundColor: theme.colors.secondaryContainer, color: theme.colors.onSecondaryContainer },
+          ]}
+          testID="tip-limit-note"
+        >
+          {limitNote(state.limitUntil)}
+        </Text>
+      ) : null}
       <FormTextField
         label="Judul Laporan"
         hint="Contoh: Dugaan pungli di pelabuhan"
         value={state.texts.title}
         onChangeText={(text) => controller.setText('title', text)}
         error={shownMessage(state, 'title')}
-        maxLength={140}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => location.current?.focus()}
+        maxLength={maxLengthOf('title')}
         testID="tip-title"
       />
       <CategoryDropDown
@@ -86,6 +100,7 @@ export function DataStep({
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => chronology.current?.focus()}
+        maxLength={maxLengthOf('location')}
         testID="tip-location"
       />
       <FormTextField
@@ -97,6 +112,7 @@ export function DataStep({
         error={shownMessage(state, 'chronology')}
         lines={5}
         maxLines={10}
+        maxLength={maxLengthOf('chronology')}
         testID="tip-chronology"
       />
     </View>
@@ -232,6 +248,7 @@ export function IdentityStep({ state, controller }: StepProps) {
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
+        maxLength={maxLengthOf('name')}
         testID="tip-name"
       />
       <FormTextField
@@ -247,6 +264,7 @@ export function IdentityStep({ state, controller }: StepProps) {
         onSubmitEditing={() => email.current?.focus()}
         autoComplete="tel"
         textContentType="telephoneNumber"
+        maxLength={maxLengthOf('phone')}
         testID="tip-phone"
       />
       <FormTextField
@@ -261,6 +279,7 @@ export function IdentityStep({ state, controller }: StepProps) {
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
+        maxLength={maxLengthOf('email')}
         testID="tip-email"
       />
       <Checkbox.Item
@@ -280,6 +299,7 @@ export function IdentityStep({ state, controller }: StepProps) {
 }
 
 const styles = StyleSheet.create({
+  limit: { padding: 12, borderRadius: 12, marginTop: 4 },
   heading: { marginTop: 8 },
   intro: { marginTop: 6, marginBottom: 4 },
   note: { marginTop: 6 },

@@ -12,6 +12,7 @@ import { overrideProvider, ProviderRegistry } from '@/core/config/provider-regis
 import { RegistryProvider } from '@/core/config/registry-context';
 import { DioClient } from '@/core/network/dio-client';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
+import { storedKeys } from '@/core/storage/storage-layout';
 import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { AppTheme } from '@/core/theme/app-theme';
 import { MessageBarHost } from '@/core/views/message-bar';
@@ -20,9 +21,10 @@ import { storeWithTipDraft } from '@/test-support/stored-tip-draft';
 
 import { tipEndpointPath } from '../data/tip-outbox';
 import { categoriesFailedNote } from './tip-form-steps';
+import { MemoryTipFileVault } from '../data/tip-file-vault';
 import { gallerySaverProvider, tipMediaPickerProvider } from './tip-form-providers';
+import { tipFileVaultProvider } from './tip-providers';
 import { TipNewsScreen } from './tip-news-screen';
-import { storedKeys } from '@/core/storage/storage-layout';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -43,6 +45,7 @@ async function mount(store = new MemoryPreferenceStore()) {
     overrideProvider(dioClientProvider, DioClient.create({ baseUrl: demo.site.origin })),
     overrideProvider(tipMediaPickerProvider, picker),
     overrideProvider(gallerySaverProvider, gallery),
+    overrideProvider(tipFileVaultProvider, new MemoryTipFileVault()),
   ]);
   const client = registry.read(queryClientProvider);
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
@@ -242,8 +245,15 @@ describe('TipNewsScreen', () => {
   });
 
   it('shows the dialog for a fourth tip within the hour and keeps the form', async () => {
-    const recent = [50, 30, 1].map((minutes) => String(Date.now() - minutes * 60_000));
+    const oldest = new Date(Date.now() - 50 * 60_000);
+    const recent = [oldest.getTime(), Date.now() - 30 * 60_000, Date.now() - 60_000].map(String);
     await show(new MemoryPreferenceStore({ [storedKeys.tipSendTimes.name]: recent }));
+    // Said on the first step already, with the time the next tip may go; the form stays usable.
+    const next = new Date(oldest.getTime() + 3_600_000);
+    const hhmm = `${String(next.getHours()).padStart(2, '0')}:${String(next.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('tip-limit-note')).toHaveTextContent(
+      `Batas 3 tip per jam sudah tercapai. Tip berikutnya dapat dikirim pukul ${hhmm}. Anda tetap dapat menyiapkan laporan; draft tersimpan otomatis.`,
+    );
     await toIdentity();
     await press('Kirim Tip');
     expect(await screen.findByText('Batas pengiriman tercapai')).toBeOnTheScreen();
@@ -261,22 +271,31 @@ describe('TipNewsScreen', () => {
   });
 
   it.each([
-    ['the site takes it', () => undefined, false, 'Terima kasih!', ['Lihat Riwayat Tip Saya', 'Kirim Lagi']],
     [
-      'the site fails, without files',
+      'the site takes it',
+      () => undefined,
+      false,
+      'Terima kasih!',
+      undefined,
+      ['Lihat Riwayat Tip Saya', 'Kirim Lagi'],
+    ],
+    [
+      'the site fails and the reader chooses the e-mail, without files',
       () => demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
       false,
       'Laporan disiapkan sebagai email',
+      'Laporan belum sampai ke redaksi. Kirim sekarang lewat aplikasi email: penerima, judul dan isi sudah terisi otomatis.',
       ['Buka Email', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],
     ],
     [
-      'the site fails, with files',
+      'the site fails and the reader chooses the e-mail, with files',
       () => demo.site.faults.add({ path: tipEndpointPath, times: 'always', action: 'status', status: 503 }),
       true,
       'Laporan disiapkan sebagai email',
+      'Laporan belum sampai ke redaksi. Kirim sekarang lewat aplikasi email: penerima, judul dan isi sudah terisi otomatis. Lalu lampirkan file yang sudah disimpan ke galeri.',
       ['Buka Email', 'Simpan Lampiran ke Galeri', 'Lihat Riwayat Tip Saya', 'Kirim Lagi'],
     ],
-  ])('shows the success view when %s', async (_, fault, withFiles, title, buttons) => {
+  ])('shows the result view when %s', async (_, fault, withFiles, title, body, buttons) => {
     fault();
     const { picker } = await show();
     await fillReport();
@@ -289,6 +308,14 @@ describe('TipNewsScreen', () => {
     await press('Lanjut');
     await fillIdentity();
     await press('Kirim Tip');
+    if (body !== undefined) {
+      expect(await screen.findByTestId('tip-not-delivered')).toHaveTextContent(
+        /Laporan belum sampai ke redaksi/,
+      );
+      await press('Kirim via Email');
+      expect(await screen.findByText(body)).toBeOnTheScreen();
+      expect(screen.getByTestId('tip-result-email')).toBeOnTheScreen();
+    }
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('tip-reference')).toHaveTextContent(/^(KLV|KL-TIP)-\d{6}-\d{4}$/);
     expect(successButtons()).toEqual(buttons);

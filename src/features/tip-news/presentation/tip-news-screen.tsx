@@ -20,7 +20,8 @@ import { canProceed, categoryOptions, successStep } from './tip-form-rules';
 import { AttachmentStep, DataStep, IdentityStep } from './tip-form-steps';
 import { StepIndicator } from './tip-step-indicator';
 import { TipSuccessView } from './tip-success-view';
-import { tipDraftStoreProvider, tipOutboxProvider } from './tip-providers';
+import { onLeaveForeground } from './leave-foreground';
+import { resumeTips, tipDraftStoreProvider, tipLedgerProvider, tipOutboxProvider } from './tip-providers';
 
 export const historyLabel = 'Riwayat Tip Saya';
 
@@ -69,12 +70,54 @@ function BottomBar({ state, controller }: { state: TipFormState; controller: Tip
   );
 }
 
+/** The site did not take the tip: its words, and the two ways on. */
+function NotDeliveredCard({ state, controller }: { state: TipFormState; controller: TipFormController }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.notDelivered, { backgroundColor: theme.colors.errorContainer }]}
+      accessibilityLiveRegion="polite"
+      testID="tip-not-delivered"
+    >
+      <Text variant="titleSmall" style={{ color: theme.colors.onErrorContainer }}>
+        Laporan belum sampai ke redaksi
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onErrorContainer }}>
+        {state.pending?.problem}
+      </Text>
+      <View style={styles.notDeliveredActions}>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={() => void controller.submit()}
+          disabled={state.sending}
+          accessibilityLabel="Coba Lagi"
+          style={styles.main}
+        >
+          Coba Lagi
+        </Button>
+        <Button
+          mode="outlined"
+          icon="email-outline"
+          onPress={() => void controller.prepareEmail()}
+          disabled={state.sending}
+          accessibilityLabel="Kirim via Email"
+          style={styles.main}
+        >
+          Kirim via Email
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 /** The tip tab: the report, its files and the reporter in three steps, then how the tip left. */
 export function TipNewsScreen() {
   const router = useRouter();
   const stillShown = useStillShown();
   const outbox = useProvider(tipOutboxProvider);
   const drafts = useProvider(tipDraftStoreProvider);
+  const limit = useProvider(tipLedgerProvider);
   const picker = useProvider(tipMediaPickerProvider);
   const gallery = useProvider(gallerySaverProvider);
   const [controller] = useState(
@@ -82,6 +125,7 @@ export function TipNewsScreen() {
       new TipFormController({
         outbox,
         drafts,
+        limit,
         picker,
         gallery,
         openLink: openExternalLink,
@@ -100,8 +144,14 @@ export function TipNewsScreen() {
 
   useEffect(() => {
     controller.restoreDraft();
-    return () => controller.dispose();
+    void controller.restoreFiles();
+    const stop = onLeaveForeground(() => controller.flushDraft());
+    return () => {
+      stop();
+      controller.dispose();
+    };
   }, [controller]);
+  useEffect(() => resumeTips(outbox), [outbox]);
   useEffect(() => {
     list.current?.scrollTo({ y: 0, animated: true });
   }, [state.step]);
@@ -122,6 +172,7 @@ export function TipNewsScreen() {
           hasAttachments={state.attachments.length > 0}
           actions={{
             onOpenEmail: () => void controller.openFallbackEmail(),
+            onPrepareEmail: () => void controller.prepareEmail(),
             onSaveAttachments: () => void controller.saveAttachments(),
             onHistory: openHistory,
             onSendAnother: () => void controller.resetForm(),
@@ -150,6 +201,7 @@ export function TipNewsScreen() {
               <IdentityStep state={state} controller={controller} />
             )}
           </ScrollView>
+          {state.pending && step === 2 ? <NotDeliveredCard state={state} controller={controller} /> : null}
           <BottomBar state={state} controller={controller} />
         </>
       )}
@@ -187,6 +239,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   back: { flex: 1 },
+  notDelivered: { marginHorizontal: 16, marginBottom: 8, padding: 12, borderRadius: 12, gap: 6 },
+  notDeliveredActions: { flexDirection: 'row', gap: 8, marginTop: 4 },
   main: { flex: 2 },
   alone: { flex: 1 },
 });

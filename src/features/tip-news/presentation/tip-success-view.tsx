@@ -6,8 +6,8 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useAnnouncement, useReduceMotion } from '@/core/views/view-hooks';
 
-import { TipChannel } from '../domain/tip-record';
 import type { TipSendResult } from '../domain/tip-send-result';
+import { resultTexts, saveFilesLabel } from './tip-result-texts';
 
 const growMs = 700;
 const elasticPeriod = 0.4;
@@ -20,19 +20,9 @@ export function elasticOut(t: number): number {
   return 2 ** (-10 * t) * Math.sin(((t - shift) * 2 * Math.PI) / elasticPeriod) + 1;
 }
 
-const texts = {
-  [TipChannel.wordpress]: {
-    title: 'Terima kasih!',
-    body: 'Laporan Anda sudah kami terima. Redaksi akan memverifikasi informasi sebelum dipublikasikan.',
-  },
-  [TipChannel.email]: {
-    title: 'Laporan disiapkan sebagai email',
-    body: 'Server redaksi belum dapat dijangkau saat ini. Buka aplikasi email untuk mengirim laporan yang sudah terisi otomatis. Jangan lupa lampirkan file yang sudah disimpan ke galeri.',
-  },
-} as const;
-
 export interface SuccessActions {
   onOpenEmail: () => void;
+  onPrepareEmail: () => void;
   onSaveAttachments: () => void;
   onHistory: () => void;
   onSendAnother: () => void;
@@ -73,8 +63,9 @@ export function TipSuccessView({
     grow.start();
     return () => grow.stop();
   }, [scale, reduceMotion]);
-  const byEmail = result.channel === TipChannel.email;
-  const { title, body } = texts[result.channel];
+  const byEmail = result.status === 'email';
+  const web = Platform.OS === 'web';
+  const { title, body, icon } = resultTexts(result, hasAttachments, web);
   useAnnouncement(`${title} ${body}`);
   const followUps: FollowUp[] = [
     {
@@ -85,7 +76,14 @@ export function TipSuccessView({
       shown: byEmail,
     },
     {
-      label: 'Simpan Lampiran ke Galeri',
+      label: 'Kirim via Email',
+      icon: 'email-outline',
+      mode: 'outlined',
+      onPress: actions.onPrepareEmail,
+      shown: result.status === 'notConfirmed',
+    },
+    {
+      label: saveFilesLabel(web),
       icon: 'download',
       mode: 'outlined',
       onPress: actions.onSaveAttachments,
@@ -103,7 +101,13 @@ export function TipSuccessView({
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tip-success">
       <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
-        <MaterialCommunityIcons name="check-circle" size={96} color={theme.colors.primary} aria-hidden />
+        <MaterialCommunityIcons
+          name={icon}
+          size={96}
+          color={icon === 'check-circle' ? theme.colors.primary : theme.app.text.muted}
+          aria-hidden
+          testID={`tip-result-${result.status}`}
+        />
       </Animated.View>
       {/* Read out as the view appears: how the tip left and what comes next. */}
       <View accessibilityLiveRegion="polite" role="status" testID="tip-success-message">
