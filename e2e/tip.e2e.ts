@@ -15,6 +15,8 @@ import {
   captureOpenedLinks,
   faults,
   openedLinks,
+  requests,
+  setVisibility,
   startStack,
   stopStack,
   storageKey,
@@ -174,10 +176,18 @@ appTest(
 );
 
 appTest(
-  'with the tip endpoint failing the tip becomes an e-mail, handed to the browser, and the history says so',
+  'with the tip endpoint failing the tip stays on the device until the reader chooses the e-mail, handed to the browser',
   async ({ page }) => {
     await sendTip(page, [jpegFile('dermaga.jpg', 320, 240)]);
+    const notice = shown(page, 'tip-not-delivered');
+    await notice.getByText('Laporan belum sampai ke redaksi', { exact: true }).waitFor();
+    assert.match(await notice.innerText(), /server tidak memberi tanda terima/);
+    await button(page, 'Kirim via Email').click();
     await page.getByText('Laporan disiapkan sebagai email', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('tip-result-email').count(), 1);
+    // Not a success: no check mark, and the browser's downloads named instead of a gallery.
+    assert.equal(await page.getByTestId('tip-result-delivered').count(), 0);
+    await page.getByText(/Lalu lampirkan file yang sudah diunduh ke folder unduhan\.$/).waitFor();
     const reference = await shown(page, 'tip-reference').innerText();
     assert.match(reference, /^KL-TIP-\d{6}-\d{4}$/);
 
@@ -201,7 +211,7 @@ appTest(
 
     // A browser has no photo album: the files are offered as downloads.
     const download = page.waitForEvent('download');
-    await button(page, 'Simpan Lampiran ke Galeri').click();
+    await button(page, 'Unduh Lampiran').click();
     assert.equal((await download).suggestedFilename(), 'dermaga.jpg');
     await page.getByTestId('message-bar').filter({ hasText: 'Lampiran disimpan ke galeri.' }).waitFor();
 
@@ -212,6 +222,12 @@ appTest(
     assert.match(
       await card.getByTestId('tip-record-subtitle').innerText(),
       new RegExp(`^${reference}\\nDisiapkan via email • \\d{1,2} \\w{3} \\d{4}$`),
+    );
+    // Handed to the mail app, the tip left the outbox, and counts nowhere toward the hourly limit.
+    assert.equal(await page.getByTestId('tip-waiting').count(), 0);
+    assert.equal(
+      await page.evaluate((key) => localStorage.getItem(key), storageKey('kalvara_tip_send_times')),
+      null,
     );
   },
   {
@@ -265,6 +281,90 @@ appTest(
     assert.equal(await shown(page, 'tip-title').inputValue(), report.title);
     assert.equal(await shown(page, 'tip-location').inputValue(), report.location);
     assert.equal(await shown(page, 'tip-chronology').inputValue(), '');
+  },
+  { path: '/tip' },
+);
+
+appTest(
+  'a reload while the site is still taking the tip finishes it at the next start with the same id, kept once',
+  async ({ page }) => {
+    const kept = (await tips()).length;
+    await sendTip(page, [jpegFile('dermaga.jpg', 320, 240)]);
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('"sending"'),
+      storageKey('kalvara_tip_outbox'),
+    );
+    // The upload is on the wire: the site holds its answer for three seconds.
+    await page.waitForTimeout(500);
+
+    await page.reload();
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key) === '[]',
+      storageKey('kalvara_tip_outbox'),
+      {
+        timeout: 30_000,
+      },
+    );
+
+    const sent = (await tips()).slice(kept);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]?.attachments.length, 1);
+    const ids = (await requests(tipPath)).filter((request) => request.method === 'POST');
+    assert.ok(ids.length >= 2);
+    // The draft went into the outbox with the tip: nothing comes back as unsent.
+    assert.equal(await shown(page, 'tip-title').inputValue(), '');
+    await shown(page, 'tip-title').waitFor();
+    await page.getByRole('button', { name: 'Riwayat Tip Saya' }).click();
+    await page.getByTestId('tip-record').filter({ hasText: 'Terkirim ke redaksi' }).waitFor();
+  },
+  {
+    path: '/tip',
+    timeout: 90_000,
+    beforeLoad: async () => faults.set({ path: tipPath, method: 'POST', action: 'delay', delayMs: 3_000 }),
+  },
+);
+
+appTest(
+  "a draft's photos come back after a reload, and typing is kept when the page is hidden at once",
+  async ({ page }) => {
+    await fillReport(page);
+    await button(page, 'Lanjut').click();
+    await addPhotos(page, [jpegFile('dermaga.jpg', 320, 240)]);
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '[]') !== '[]',
+      storageKey('kalvara_tip_draft_files'),
+    );
+    await button(page, 'Kembali').click();
+    // Typed and hidden within the 800 ms: written on the way out.
+    await shown(page, 'tip-location').fill('Pelabuhan Lembar');
+    await setVisibility(page, 'hidden');
+    assert.match(
+      (await page.evaluate((key) => localStorage.getItem(key), storageKey('kalvara_tip_draft'))) ?? '',
+      /Pelabuhan Lembar/,
+    );
+
+    await page.reload();
+    await page.getByTestId('message-bar').filter({ hasText: 'Draft laporan dipulihkan.' }).waitFor();
+    assert.equal(await shown(page, 'tip-location').inputValue(), 'Pelabuhan Lembar');
+    await button(page, 'Lanjut').click();
+    assert.match(await shown(page, 'tip-attachment').innerText(), /^dermaga\.jpg\s+Foto • \d+ KB/);
+  },
+  { path: '/tip', timeout: 60_000 },
+);
+
+appTest(
+  'the step connectors are of one length, and the category field stands as high as the text fields',
+  async ({ page }) => {
+    await shown(page, 'tip-title').waitFor();
+    const lines = page.getByTestId('tip-step-line');
+    const [first, second] = await Promise.all([lines.nth(0).boundingBox(), lines.nth(1).boundingBox()]);
+    assert.ok(first && second);
+    assert.ok(Math.abs(first.width - second.width) < 1, `${first.width} and ${second.width}`);
+    const category = await shown(page, 'tip-category').boundingBox();
+    const location = await page.getByRole('textbox', { name: 'Lokasi Kejadian' }).boundingBox();
+    assert.ok(category && location);
+    assert.ok(Math.abs(category.height - 56) <= 1, `category ${category.height}`);
+    assert.ok(Math.abs(category.width - location.width) <= 2, `${category.width} and ${location.width}`);
   },
   { path: '/tip' },
 );

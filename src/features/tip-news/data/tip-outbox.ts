@@ -45,6 +45,12 @@ export interface TipOutboxServices {
   readonly newId: () => string;
 }
 
+/** A tip written to the outbox and not sent yet. */
+export interface TipQueued {
+  readonly entry: TipOutboxEntry;
+  readonly attachments: readonly TipAttachment[];
+}
+
 function mediaTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return (dot >= 0 && mime.getType(fileName.slice(dot + 1))) || 'application/octet-stream';
@@ -169,7 +175,22 @@ export class TipOutbox {
     website = '',
     id?: string,
   ): Promise<TipSendResult> {
-    if (!this.services.ledger.canSubmit()) return TipSendResult.refused;
+    const queued = await this.enqueue(attachments, draft, website, id);
+    return queued ? this.deliver(queued.entry, queued.attachments) : TipSendResult.refused;
+  }
+
+  /**
+   * Writes the tip and copies of its files to the outbox, ready to go; undefined beyond the hourly
+   * limit, when nothing is stored. The form lets go of its draft between this and `deliverQueued`,
+   * so a reload mid-send brings back no copy of a tip already on its way.
+   */
+  async enqueue(
+    attachments: readonly TipAttachment[],
+    draft: TipDraft,
+    website = '',
+    id?: string,
+  ): Promise<TipQueued | undefined> {
+    if (!this.services.ledger.canSubmit()) return undefined;
     const waiting = id === undefined ? undefined : this.find(id);
     const createdAt = waiting?.createdAt ?? this.services.now();
     const files: TipOutboxFile[] = [];
@@ -193,7 +214,12 @@ export class TipOutbox {
       files,
     });
     await this.put(entry);
-    return this.deliver(entry, attachments);
+    return { entry, attachments };
+  }
+
+  /** Sends a tip `enqueue` wrote. */
+  deliverQueued(queued: TipQueued): Promise<TipSendResult> {
+    return this.deliver(queued.entry, queued.attachments);
   }
 
   /** Sends the waiting tip `id` again, with the same id, as it was written. */

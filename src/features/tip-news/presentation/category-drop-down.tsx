@@ -77,24 +77,32 @@ export function CategoryDropDown({
           testID="tip-category"
         >
           <View style={styles.row}>
-            <View style={styles.texts}>
-              <Text
-                variant="bodySmall"
-                style={{ color: error !== undefined ? theme.colors.error : theme.app.text.muted }}
-              >
-                Kategori
-              </Text>
-              <Text
-                variant="bodyLarge"
-                numberOfLines={1}
-                style={{ color: chosen ? theme.app.text.main : theme.app.text.muted }}
-              >
-                {shownName}
-              </Text>
-            </View>
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={[styles.texts, { color: chosen ? theme.app.text.main : theme.app.text.muted }]}
+            >
+              {shownName}
+            </Text>
             <MaterialCommunityIcons name="menu-down" size={24} color={theme.app.text.muted} />
           </View>
         </TouchableRipple>
+        {/* The label sits on the outline, as the outlined text fields around it show theirs. */}
+        <Text
+          variant="bodySmall"
+          importantForAccessibility="no"
+          aria-hidden
+          pointerEvents="none"
+          style={[
+            styles.label,
+            {
+              color: error !== undefined ? theme.colors.error : theme.app.text.muted,
+              backgroundColor: theme.colors.background,
+            },
+          ]}
+        >
+          Kategori
+        </Text>
       </View>
       {error !== undefined ? <FieldError message={error} testID="tip-category-error" /> : null}
       <Modal visible={placement !== undefined} transparent onRequestClose={close} animationType="none">
@@ -151,13 +159,14 @@ export function CategoryDropDown({
 
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
+  // The outlined text fields' measures: 56 high, a 1 px outline, 16 px inside.
   select: {
     borderWidth: 1,
     paddingHorizontal: 16,
-    paddingVertical: 8,
     minHeight: 56,
     justifyContent: 'center',
   },
+  label: { position: 'absolute', left: 12, top: -8, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   menu: { position: 'absolute' },

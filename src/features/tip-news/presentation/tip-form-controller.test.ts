@@ -168,6 +168,30 @@ describe('picking files', () => {
     expect(form.picker.photos[0].prepare).not.toHaveBeenCalled();
   });
 
+  it('shows each picked photo at once while it is made ready, and one removed meanwhile stays out', async () => {
+    const form = setUp();
+    const slow = picked('a.jpg', 10);
+    let release: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const prepare = slow.prepare.getMockImplementation();
+    slow.prepare.mockImplementation(async () => {
+      await ready;
+      return prepare!();
+    });
+    form.picker.photos = [slow, picked('b.jpg', 20)];
+    const picking = form.controller.pickPhotos();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(form.controller.state.preparing.map((file) => file.fileName)).toEqual(['a.jpg', 'b.jpg']);
+    const [first, second] = form.controller.state.preparing;
+    form.controller.removePreparing(second!.id);
+    release();
+    await picking;
+    expect(first).toBeDefined();
+    expect(attachmentsOf(form)).toEqual(['a.jpg']);
+    expect(form.controller.state.preparing).toEqual([]);
+  });
+
   it('removes an attachment at once', async () => {
     const form = setUp();
     form.picker.photos = [picked('a.jpg', 10), picked('b.jpg', 20)];

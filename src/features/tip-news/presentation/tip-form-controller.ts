@@ -1,5 +1,6 @@
 import { StateController } from '@/core/config/state-controller';
 
+import type { TipQueued } from '../data/tip-outbox';
 import type { GallerySaver } from '../domain/gallery-saver';
 import type { TipAttachment } from '../domain/tip-attachment';
 import type { TipDraft } from '../domain/tip-draft';
@@ -58,6 +59,15 @@ export interface TipFormState {
   readonly pending?: { readonly id: string; readonly problem: string };
   /** While the hourly limit holds: when the next tip may be sent. */
   readonly limitUntil?: Date;
+  /** Picked photos shown at once while they are made ready; each can be removed meanwhile. */
+  readonly preparing: readonly PreparingFile[];
+}
+
+export interface PreparingFile {
+  readonly id: number;
+  readonly fileName: string;
+  /** Where the picked picture shows from before it is ready. */
+  readonly previewUri?: string;
 }
 
 const initialState: TipFormState = {
@@ -70,16 +80,18 @@ const initialState: TipFormState = {
   sending: false,
   checked: new Set(),
   limitDialog: false,
+  preparing: [],
 };
 
 /** What the form needs of the outbox. */
 export interface TipFormOutbox {
-  send(
+  enqueue(
     attachments: readonly TipAttachment[],
     draft: TipDraft,
     website: string,
     id?: string,
-  ): Promise<TipSendResult>;
+  ): Promise<TipQueued | undefined>;
+  deliverQueued(queued: TipQueued): Promise<TipSendResult>;
   prepareEmail(id: string): Promise<TipSendResult | undefined>;
   emailOpened(id: string): Promise<void>;
 }
@@ -220,8 +232,20 @@ export class TipFormController extends StateController<TipFormState> {
     if (this.services.stillShown()) this.services.showMessage(text);
   }
 
+  private preparingSeq = 0;
+
+  /** Files being made ready count toward the five, so the room is known when the pick is shown. */
   private get full(): boolean {
-    return this.state.attachments.length >= maxAttachments;
+    return this.state.attachments.length + this.state.preparing.length >= maxAttachments;
+  }
+
+  private isPreparing(id: number): boolean {
+    return this.state.preparing.some((file) => file.id === id);
+  }
+
+  /** The reader removed a photo still being made ready: it is dropped once ready. */
+  removePreparing(id: number): void {
+    this.state = { ...this.state, preparing: this.state.preparing.filter((file) => file.id !== id) };
   }
 
   private append(attachment: TipAttachment): void {
@@ -242,7 +266,8 @@ export class TipFormController extends StateController<TipFormState> {
       return this.say(tipMessages.pickFailed);
     }
     if (picked.length === 0 || !this.services.stillShown()) return;
-    const skipped: string[] = [];
+    // Each photo shows at once, while the reductions run one after the other.
+    const queued: { media: (typeof picked)[number]; id: number }[] = [];
     for (const media of picked) {
       if (this.full) {
         this.say(tipMessages.tooManyFiles);
@@ -252,15 +277,27 @@ export class TipFormController extends StateController<TipFormState> {
         this.say(tipMessages.photoTooLarge);
         continue;
       }
+      const id = ++this.preparingSeq;
+      const file: PreparingFile = { id, fileName: media.fileName ?? '', previewUri: media.previewUri };
+      this.state = { ...this.state, preparing: [...this.state.preparing, file] };
+      queued.push({ media, id });
+    }
+    const skipped: string[] = [];
+    for (const { media, id } of queued) {
+      if (!this.isPreparing(id)) continue;
       let attachment: TipAttachment;
       try {
         attachment = await media.prepare();
       } catch {
         // Not a photo the device can read: the others still go in.
         skipped.push(media.fileName ?? 'file');
+        this.removePreparing(id);
         continue;
       }
       if (!this.services.stillShown()) return;
+      const wanted = this.isPreparing(id);
+      this.removePreparing(id);
+      if (!wanted) continue;
       if (fitsLimit(attachment)) this.append(attachment);
       else this.say(tipMessages.photoTooLarge);
     }
@@ -352,9 +389,9 @@ export class TipFormController extends StateController<TipFormState> {
     this.state = { ...this.state, sending: true };
     // A draft save still pending would store the tip again after it entered the outbox.
     this.cancelDraftSave();
-    let result: TipSendResult;
+    let queued: TipQueued | undefined;
     try {
-      result = await this.services.outbox.send(
+      queued = await this.services.outbox.enqueue(
         Object.freeze([...this.state.attachments]),
         this.draft,
         this.state.website,
@@ -366,8 +403,8 @@ export class TipFormController extends StateController<TipFormState> {
       this.state = { ...this.state, sending: false };
       return this.say(tipMessages.notSent);
     }
-    if (!this.services.stillShown()) return;
-    if (result.rateLimited) {
+    if (!queued) {
+      if (!this.services.stillShown()) return;
       this.state = {
         ...this.state,
         sending: false,
@@ -376,11 +413,22 @@ export class TipFormController extends StateController<TipFormState> {
       };
       return;
     }
+    // The tip is in the outbox: a reload from here on finds it there, not as an unsent draft.
     try {
       await this.services.drafts.clearDraft();
     } catch (error) {
-      // The tip is in the outbox all the same; the stored draft goes with the next write of it.
+      // The stored draft goes with its next write; the tip itself is safe in the outbox.
       console.warn('The tip draft could not be cleared', error);
+    }
+    let result: TipSendResult;
+    try {
+      result = await this.services.outbox.deliverQueued(queued);
+    } catch (error) {
+      // The outcome could not be written; the tip waits in the outbox and shows in the history.
+      console.warn("A tip's outcome could not be stored", error);
+      if (!this.services.stillShown()) return;
+      this.state = { ...this.state, sending: false };
+      return this.say(tipMessages.notSent);
     }
     if (!this.services.stillShown()) return;
     if (result.status === 'notDelivered') {

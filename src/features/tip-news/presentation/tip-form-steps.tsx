@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Button, Checkbox, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { appConfig } from '@/core/config/app-config';
@@ -11,7 +11,12 @@ import type { CategoryRef } from '@/shared/models/category';
 
 import type { TipAttachment } from '../domain/tip-attachment';
 import { maxLengthOf } from '../domain/tip-fields';
-import { shownMessage, type TipFormController, type TipFormState } from './tip-form-controller';
+import {
+  type PreparingFile,
+  shownMessage,
+  type TipFormController,
+  type TipFormState,
+} from './tip-form-controller';
 import { CategoryDropDown } from './category-drop-down';
 import { FormTextField, HiddenWebsiteField } from './tip-form-fields';
 import { formatSize, limitNote } from './tip-form-rules';
@@ -142,6 +147,40 @@ export function AttachmentThumbnail({ attachment }: { attachment: TipAttachment 
   );
 }
 
+/** A picked photo shown at once, with progress while it is brought to the upload size. */
+function PreparingCard({ file, onRemove }: { file: PreparingFile; onRemove: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.card, styles.attachment, { backgroundColor: theme.colors.surface }]}
+      testID="tip-attachment-preparing"
+    >
+      <View style={[styles.thumbnail, styles.centred, { backgroundColor: theme.colors.surfaceVariant }]}>
+        {file.previewUri ? (
+          <Image
+            source={{ uri: file.previewUri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Menyiapkan foto" />
+      </View>
+      <View style={styles.attachmentTexts}>
+        <Text variant="titleSmall" numberOfLines={1} style={{ color: theme.app.textColors.titleSmall }}>
+          {file.fileName}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.app.textColors.bodySmall }}>
+          {'Foto \u2022 menyiapkan\u2026'}
+        </Text>
+      </View>
+      <Tooltip title="Hapus lampiran">
+        <IconButton icon="delete-outline" onPress={onRemove} accessibilityLabel="Hapus lampiran" />
+      </Tooltip>
+    </View>
+  );
+}
+
 const AttachmentCard = memo(function AttachmentCard({
   attachment,
   onRemove,
@@ -180,7 +219,7 @@ export function AttachmentStep({ state, controller }: StepProps) {
         title="Lampiran"
         text="Maksimal 5 file, 15 MB per file. Foto otomatis dikompres ke 1280 px. Video lebih dari 15 MB akan ditolak."
       />
-      {state.attachments.length === 0 ? (
+      {state.attachments.length === 0 && state.preparing.length === 0 ? (
         <View style={[styles.card, styles.empty, { backgroundColor: theme.colors.surface }]}>
           <MaterialCommunityIcons name="paperclip" size={32} color={theme.app.text.muted} />
           <Text variant="bodyMedium" style={[styles.emptyLine, { color: theme.app.text.main }]}>
@@ -199,6 +238,9 @@ export function AttachmentStep({ state, controller }: StepProps) {
           />
         ))
       )}
+      {state.preparing.map((file) => (
+        <PreparingCard key={file.id} file={file} onRemove={() => controller.removePreparing(file.id)} />
+      ))}
       <View style={styles.pickRow}>
         <Button
           mode="outlined"

@@ -6,7 +6,10 @@ import { useAppTheme } from '@/core/theme/app-theme';
 
 import { tipSteps } from './tip-form-rules';
 
-/** The three steps in a row: done ones ticked, the current one numbered in bold, later ones muted. */
+/**
+ * The three steps in a row: done ones ticked, the current one numbered in bold, later ones muted,
+ * joined by connectors of one length.
+ */
 export function StepIndicator({ step }: { step: number }) {
   const theme = useAppTheme();
   const shown = Math.min(Math.max(step, 0), tipSteps.length - 1);
@@ -26,7 +29,14 @@ export function StepIndicator({ step }: { step: number }) {
         const current = index === step;
         const circleColor = done || current ? theme.colors.primary : theme.colors.surfaceVariant;
         const numberColor = current ? theme.colors.onPrimary : theme.app.text.muted;
-        return (
+        return [
+          index > 0 ? (
+            <View
+              key={`line-${index}`}
+              style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]}
+              testID="tip-step-line"
+            />
+          ) : null,
           <View key={label} style={styles.segment} testID={`tip-step-${index}`}>
             <View style={[styles.circle, { backgroundColor: circleColor }]}>
               {done ? (
@@ -47,11 +57,8 @@ export function StepIndicator({ step }: { step: number }) {
             >
               {label}
             </Text>
-            {index < tipSteps.length - 1 ? (
-              <View style={[styles.line, { backgroundColor: theme.colors.outlineVariant }]} />
-            ) : null}
-          </View>
-        );
+          </View>,
+        ];
       })}
     </View>
   );
@@ -59,9 +66,10 @@ export function StepIndicator({ step }: { step: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Steps as wide as their labels; the two connectors share what is left equally.
+  segment: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 4, flexShrink: 1 },
   bold: { fontWeight: '700' },
-  line: { flexGrow: 1, minWidth: 6, height: 2, marginHorizontal: 4 },
+  line: { flex: 1, minWidth: 12, height: 2, marginHorizontal: 6 },
 });

@@ -100,13 +100,12 @@ export function TipSuccessView({
   ];
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tip-success">
-      <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
+      <Animated.View style={[styles.icon, { transform: [{ scale }] }]} testID={`tip-result-${result.status}`}>
         <MaterialCommunityIcons
           name={icon}
           size={96}
           color={icon === 'check-circle' ? theme.colors.primary : theme.app.text.muted}
           aria-hidden
-          testID={`tip-result-${result.status}`}
         />
       </Animated.View>
       {/* Read out as the view appears: how the tip left and what comes next. */}
