@@ -146,3 +146,27 @@ for (const route of screenRoutes()) {
     );
   }
 }
+
+appTest('the home screen reads as landmarks, a tab list and one button per card', async ({ page }) => {
+  const newest = 'Rupiah Menguat ke Rp15.640, Investor Asing Kembali Borong SBN';
+  await page.getByTestId('hero-card').waitFor();
+  await settle(page);
+  for (const landmark of ['banner', 'main', 'navigation'] as const) {
+    assert.ok(await page.getByRole(landmark).filter({ visible: true }).count(), `no ${landmark}`);
+  }
+  const tabs = page.getByRole('navigation').getByRole('tablist').getByRole('tab');
+  const names = await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label')));
+  assert.deepEqual(names, ['Beranda', 'Kategori', 'Kalvara TV', 'Tip Berita', 'Profil']);
+  assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
+  assert.equal((await page.getByRole('heading', { name: 'Kalvara', exact: false }).count()) > 0, true);
+
+  const hero = page.getByRole('button', { name: newest, exact: true });
+  assert.match((await hero.getAttribute('aria-describedby')) ?? '', /.+/);
+  const cards = page.getByTestId('article-card').filter({ visible: true });
+  const firstCard = cards.first();
+  assert.equal(await firstCard.getByRole('button').count(), 1);
+  assert.equal(await firstCard.getByRole('img').count(), 0);
+
+  await hero.click();
+  await page.waitForURL(/\/article\//);
+});

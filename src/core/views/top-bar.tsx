@@ -1,12 +1,16 @@
 import { useRouter } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { type ReactNode, useContext } from 'react';
+import { type ComponentProps, type ReactNode, useContext, useRef } from 'react';
 import { View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { appRoutes } from '@/core/router/app-routes';
 import { backTarget } from '@/core/router/back-target';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useTitleFocus } from '@/core/views/title-focus';
+
+/** What Paper hands the title's ref to. */
+type TitleRef = NonNullable<ComponentProps<typeof Appbar.Content>['titleRef']>['current'];
 
 export interface TopBarAction {
   icon: string;
@@ -44,6 +48,8 @@ export function TopBar({
     else if (router.canGoBack()) router.back();
     else router.replace(appRoutes.home);
   };
+  const titleRef = useRef<TitleRef>(null);
+  useTitleFocus(titleRef);
   return (
     // The page's banner landmark on the web; its title is the page's heading.
     <View role="banner">
@@ -53,7 +59,12 @@ export function TopBar({
           // setting, which keeps icons out of what screen readers read, on the web too.
           <Appbar.Action icon="arrow-left" color={color} onPress={goBack} accessibilityLabel="Kembali" />
         ) : null}
-        <Appbar.Content title={title} titleStyle={theme.app.topBar.titleStyle} color={color} />
+        <Appbar.Content
+          title={title}
+          titleRef={titleRef}
+          titleStyle={theme.app.topBar.titleStyle}
+          color={color}
+        />
         {actions.map((action) => (
           <Tooltip key={action.label} title={action.label}>
             <Appbar.Action
