@@ -213,7 +213,10 @@ appTest(
     const download = page.waitForEvent('download');
     await button(page, 'Unduh Lampiran').click();
     assert.equal((await download).suggestedFilename(), 'dermaga.jpg');
-    await page.getByTestId('message-bar').filter({ hasText: 'Lampiran disimpan ke galeri.' }).waitFor();
+    await page
+      .getByTestId('message-bar')
+      .filter({ hasText: 'Lampiran diunduh ke folder unduhan.' })
+      .waitFor();
 
     await button(page, 'Lihat Riwayat Tip Saya').click();
     await page.waitForURL((url) => url.pathname === '/tip/history');

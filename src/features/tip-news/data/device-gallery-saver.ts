@@ -7,6 +7,7 @@ import type { GallerySaver } from '../domain/gallery-saver';
  * cannot be copied is left out of the count; a refused permission fails the whole saving.
  */
 export const deviceGallerySaver: GallerySaver = {
+  destination: 'gallery',
   async saveAll(attachments) {
     if (attachments.length === 0) return 0;
     const permission = await requestPermissionsAsync(true, ['photo', 'video']);

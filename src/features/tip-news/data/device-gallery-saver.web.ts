@@ -6,6 +6,7 @@ import type { GallerySaver } from '../domain/gallery-saver';
  * or a question to the reader for each file).
  */
 export const deviceGallerySaver: GallerySaver = {
+  destination: 'downloads',
   async saveAll(attachments) {
     for (const attachment of attachments) {
       const link = document.createElement('a');

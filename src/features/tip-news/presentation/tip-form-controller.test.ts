@@ -43,7 +43,10 @@ afterEach(() => jest.useRealTimers());
 function setUp(store = new MemoryPreferenceStore()) {
   const { outbox, drafts, ledger } = tipModule(store, { origin: demo.site.origin });
   const picker = new FakeTipMediaPicker();
-  const gallery = { saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0) };
+  const gallery = {
+    destination: 'gallery' as 'gallery' | 'downloads',
+    saveAll: jest.fn<Promise<number>, [readonly TipAttachment[]]>(async () => 0),
+  };
   const messages: string[] = [];
   const queued: string[] = [];
   const opened: string[] = [];
@@ -456,17 +459,23 @@ describe('sending', () => {
 
 describe('saving the attachments', () => {
   it.each([
-    [2, tipMessages.saved],
-    [0, tipMessages.saveFailed],
-  ])('says what became of them when %i were saved', async (count, message) => {
-    const form = setUp();
-    form.picker.photos = [picked('a.jpg', 10), picked('b.jpg', 20)];
-    await form.controller.pickPhotos();
-    form.gallery.saveAll.mockResolvedValue(count);
-    await form.controller.saveAttachments();
-    expect(form.gallery.saveAll.mock.calls[0][0].map((file) => file.fileName)).toEqual(['a.jpg', 'b.jpg']);
-    expect(form.messages).toEqual([message]);
-  });
+    ['gallery', 2, 'Lampiran disimpan ke galeri.'],
+    ['gallery', 0, 'Gagal menyimpan lampiran ke galeri.'],
+    ['downloads', 2, 'Lampiran diunduh ke folder unduhan.'],
+    ['downloads', 0, 'Gagal mengunduh lampiran.'],
+  ] as const)(
+    'says what became of them in the %s when %i were saved',
+    async (destination, count, message) => {
+      const form = setUp();
+      form.gallery.destination = destination;
+      form.picker.photos = [picked('a.jpg', 10), picked('b.jpg', 20)];
+      await form.controller.pickPhotos();
+      form.gallery.saveAll.mockResolvedValue(count);
+      await form.controller.saveAttachments();
+      expect(form.gallery.saveAll.mock.calls[0][0].map((file) => file.fileName)).toEqual(['a.jpg', 'b.jpg']);
+      expect(form.messages).toEqual([message]);
+    },
+  );
 
   it('says saving failed when the gallery refuses', async () => {
     const form = setUp();

@@ -35,6 +35,8 @@ export const tipMessages = {
   nothingToSave: 'Tidak ada lampiran untuk disimpan.',
   saveFailed: 'Gagal menyimpan lampiran ke galeri.',
   saved: 'Lampiran disimpan ke galeri.',
+  downloadFailed: 'Gagal mengunduh lampiran.',
+  downloaded: 'Lampiran diunduh ke folder unduhan.',
 } as const;
 
 export const draftSaveDelayMs = 800;
@@ -488,14 +490,17 @@ export class TipFormController extends StateController<TipFormState> {
   async saveAttachments(): Promise<void> {
     const { attachments } = this.state;
     if (attachments.length === 0) return this.say(tipMessages.nothingToSave);
+    const downloads = this.services.gallery.destination === 'downloads';
+    const failed = downloads ? tipMessages.downloadFailed : tipMessages.saveFailed;
     let saved: number;
     try {
       saved = await this.services.gallery.saveAll(attachments);
     } catch {
       // Refused permission, no album: the files stay picked and the reader may try again.
-      return this.say(tipMessages.saveFailed);
+      return this.say(failed);
     }
-    this.say(saved < 1 ? tipMessages.saveFailed : tipMessages.saved);
+    if (saved < 1) return this.say(failed);
+    this.say(downloads ? tipMessages.downloaded : tipMessages.saved);
   }
 
   /** "Kirim Lagi": an empty form on the first step. */

@@ -39,7 +39,7 @@ afterEach(() => jest.useRealTimers());
 
 async function mount(store = new MemoryPreferenceStore()) {
   const picker = new FakeTipMediaPicker();
-  const gallery = { saveAll: jest.fn(async () => 0) };
+  const gallery = { destination: 'gallery' as const, saveAll: jest.fn(async () => 0) };
   const registry = new ProviderRegistry([
     overrideProvider(sharedPreferencesProvider, store),
     overrideProvider(dioClientProvider, DioClient.create({ baseUrl: demo.site.origin })),
