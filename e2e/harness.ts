@@ -185,6 +185,8 @@ export interface App {
 export interface OpenOptions {
   /** Runs on the new page before the app loads: add faults, routes or init scripts here. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Where the web app is served from, asked after `beforeLoad`; the stack's web server by default. */
+  webOrigin?: () => string;
 }
 
 function fileSafe(name: string): string {
@@ -226,7 +228,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   try {
     await options.beforeLoad?.(page);
-    await page.goto(`${e2eConfig.webOrigin}${path}`);
+    await page.goto(`${options.webOrigin?.() ?? e2eConfig.webOrigin}${path}`);
   } catch (error) {
     await context.close();
     throw error;

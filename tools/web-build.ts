@@ -1,8 +1,9 @@
 /**
  * The web build: Expo's export of the app against given origins, with the page's own scripts (the
- * address settling and the first paint) built into its index.html, and then the page's security policy
- * made from the result (tools/web-security.ts). Hosting (`npm run build:web`), the demo, the browser
- * tests and the benchmarks all build
+ * address settling and the first paint) built into its index.html with the manifest's tags, then the
+ * page's security policy made from the result (tools/web-security.ts), the manifest with its icons, and
+ * last the service worker that precaches the finished files. Hosting (`npm run build:web`), the demo, the
+ * browser tests and the benchmarks all build
  * through it, and it skips the build when the export in the folder was made from the same sources and
  * origins.
  *
@@ -20,6 +21,8 @@ import { videoPlatformOrigin } from '../src/core/config/app-config';
 
 import { buildAddressScript, buildFirstPaintScript, withAddressScript, withFirstPaint } from './index-html';
 import { securePage, securityHeadersFile } from './web-security';
+import { writeServiceWorker } from './service-worker';
+import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -37,6 +40,8 @@ const INPUTS = [
   'tools/index-html.ts',
   'tools/web-build.ts',
   'tools/web-security.ts',
+  'tools/web-app-manifest.ts',
+  'tools/service-worker.ts',
   'tools/metro',
 ];
 
@@ -120,9 +125,8 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
   const indexPath = join(outDir, 'index.html');
   const origins = { siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin };
   const exported = await readFile(indexPath, 'utf8');
-  const page = withFirstPaint(
-    withAddressScript(exported, buildAddressScript(origins)),
-    buildFirstPaintScript(origins),
+  const page = withManifestLinks(
+    withFirstPaint(withAddressScript(exported, buildAddressScript(origins)), buildFirstPaintScript(origins)),
   );
   const videoOrigin = options.videoOrigin || videoPlatformOrigin;
   const secured = securePage(page, { siteOrigin: options.siteOrigin, videoOrigin, embedOrigin: videoOrigin });
@@ -132,6 +136,10 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     `${JSON.stringify(secured.headers, null, 2)}
 `,
   );
+  await writeWebAppManifest(outDir);
+  // Last: the worker precaches the finished files by their content.
+  const worker = await writeServiceWorker(outDir, options.siteOrigin);
+  log(`Service worker precaches ${worker.count} files (${(worker.size / 1024 / 1024).toFixed(1)} MB).`);
   await writeFile(
     stampPath,
     `${JSON.stringify({ signature: sig, siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin })}\n`,

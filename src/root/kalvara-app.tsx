@@ -13,6 +13,8 @@ import { MessageBarHost } from '@/core/views/message-bar';
 import { OfflineBanner, useOffline } from '@/core/views/offline-banner';
 import { useReduceMotion } from '@/core/views/view-hooks';
 
+import { PlatformFrame } from './platform-frame';
+
 function brightnessOf(mode: ThemeMode, device: string | null | undefined): Brightness {
   if (mode === 'system') return device === 'dark' ? 'dark' : 'light';
   return mode;
@@ -91,6 +93,7 @@ export function KalvaraApp({ children }: { children: ReactNode }) {
         <Animated.View style={[styles.fill, { backgroundColor }]}>
           <PageWrapper>{children}</PageWrapper>
           <MessageBarHost bottomOffset={72} />
+          <PlatformFrame bottomOffset={72} />
         </Animated.View>
       </ThemeProvider>
     </PaperProvider>
