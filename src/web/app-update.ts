@@ -4,16 +4,13 @@
  * release's worker is waiting. The new release is taken only when the reader asks for it: what was
  * typed is written first, then the waiting worker takes over and the page loads again once.
  */
+import { flushPendingWrites } from '@/core/utils/pending-writes';
 import { serviceWorkerPath } from '@/shared/web-worker-caches';
 
 type Listener = () => void;
 
-/** Work that must be done before the page goes away for a new release (a pending draft's write). */
-type BeforeReload = () => Promise<void> | void;
-
 let waiting: ServiceWorker | undefined;
 const listeners = new Set<Listener>();
-const beforeReload = new Set<BeforeReload>();
 
 function announce(worker: ServiceWorker): void {
   waiting = worker;
@@ -28,12 +25,6 @@ export const appUpdate = {
     return () => listeners.delete(listener);
   },
 };
-
-/** Registers `work` to run before the page reloads into a new release; the result unregisters it. */
-export function runBeforeReload(work: BeforeReload): () => void {
-  beforeReload.add(work);
-  return () => beforeReload.delete(work);
-}
 
 function watch(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
   // Without a controller this is the first visit: the worker installing now is the page's own release.
@@ -55,7 +46,9 @@ export function startAppWorker(): void {
   const container = navigator.serviceWorker;
   const register = () => {
     container.register(serviceWorkerPath).then(
-      (registration) => {
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that refuses workers without saying so (an automated one) answers nothing.
+        if (!registration) return;
         watch(registration, container);
         // A reader who keeps the tab open for days still hears of a release when coming back to it.
         document.addEventListener('visibilitychange', () => {
@@ -80,7 +73,7 @@ export async function applyAppUpdate(): Promise<void> {
   const worker = waiting;
   if (!worker || reloading) return;
   reloading = true;
-  await Promise.allSettled([...beforeReload].map(async (work) => work()));
+  await flushPendingWrites();
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
     once: true,
   });

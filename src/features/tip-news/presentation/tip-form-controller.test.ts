@@ -1,5 +1,6 @@
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
 import { storedKeys } from '@/core/storage/storage-layout';
+import { flushPendingWrites } from '@/core/utils/pending-writes';
 import { demoSiteForFile } from '@/test-support/demo-site-fixture';
 import { FakeTipMediaPicker, pickedFile as picked } from '@/test-support/fake-tip-media-picker';
 import { storedTipDraft, storeWithTipDraft } from '@/test-support/stored-tip-draft';
@@ -247,6 +248,21 @@ describe('the draft', () => {
     form.shown.current = false;
     jest.advanceTimersByTime(5_000);
     expect(saves).not.toHaveBeenCalled();
+  });
+
+  it('is written at once, and only once, when the page writes what is pending before it goes', async () => {
+    jest.useFakeTimers();
+    const form = setUp();
+    const saves = jest.spyOn(form.drafts, 'saveDraft');
+    form.controller.setText('title', 'Banjir');
+    jest.advanceTimersByTime(100);
+    await flushPendingWrites();
+    expect(form.store.getString(storedKeys.tipDraft.name)).toBe(
+      JSON.stringify(new TipDraft({ title: 'Banjir' }).toJson()),
+    );
+    jest.advanceTimersByTime(5_000);
+    await flushPendingWrites();
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('comes back into the fields with its category and statement, on the first step, and says so', () => {

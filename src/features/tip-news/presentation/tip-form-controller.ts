@@ -1,4 +1,5 @@
 import { StateController } from '@/core/config/state-controller';
+import { holdPendingWrite } from '@/core/utils/pending-writes';
 
 import type { TipQueued } from '../data/tip-outbox';
 import type { GallerySaver } from '../domain/gallery-saver';
@@ -139,6 +140,7 @@ export function shownMessage(state: TipFormState, field: TipCheckedField): strin
  */
 export class TipFormController extends StateController<TipFormState> {
   private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseDraftWrite: (() => void) | undefined;
 
   constructor(private readonly services: TipFormServices) {
     super({ ...initialState, limitUntil: nextSendTime(services.limit) });
@@ -152,6 +154,8 @@ export class TipFormController extends StateController<TipFormState> {
   private cancelDraftSave(): void {
     clearTimeout(this.draftTimer);
     this.draftTimer = undefined;
+    this.releaseDraftWrite?.();
+    this.releaseDraftWrite = undefined;
   }
 
   get draft(): TipDraft {
@@ -322,17 +326,21 @@ export class TipFormController extends StateController<TipFormState> {
     }
   }
 
-  /** Writes the draft 800 ms after the last change; every change starts the wait again. */
+  /**
+   * Writes the draft 800 ms after the last change; every change starts the wait again. A page that
+   * reloads for a new release writes it at once instead (core/utils/pending-writes.ts).
+   */
   private scheduleDraftSave(): void {
     this.cancelDraftSave();
     this.draftTimer = setTimeout(() => {
-      this.draftTimer = undefined;
-      if (this.services.stillShown()) this.writeDraft();
+      this.cancelDraftSave();
+      if (this.services.stillShown()) void this.writeDraft();
     }, draftSaveDelayMs);
+    this.releaseDraftWrite = holdPendingWrite(() => this.flushDraft());
   }
 
-  private writeDraft(): void {
-    this.services.drafts
+  private writeDraft(): Promise<void> {
+    return this.services.drafts
       .saveDraft(this.draft)
       .catch((error: unknown) => console.warn('The tip draft could not be stored', error));
   }
@@ -341,10 +349,10 @@ export class TipFormController extends StateController<TipFormState> {
    * The page is hidden or the app leaves the foreground: a change still waiting for its 800 ms is
    * written now, as the page or app may not come back.
    */
-  flushDraft(): void {
-    if (this.draftTimer === undefined) return;
+  flushDraft(): Promise<void> {
+    if (this.draftTimer === undefined) return Promise.resolve();
     this.cancelDraftSave();
-    this.writeDraft();
+    return this.writeDraft();
   }
 
   /** Once, after the screen's first frame: the stored draft comes back into the fields. */
