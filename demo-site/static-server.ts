@@ -15,7 +15,8 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { securityHeadersFile } from '../tools/web-security';
+import { serviceWorkerPath } from '../src/shared/web-worker-caches';
+import { securityHeadersFile, workerSecurityHeadersFile } from '../tools/web-security';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -129,8 +130,8 @@ async function fileAt(path: string): Promise<FileInfo | undefined> {
  * The security headers the build wrote beside the export (tools/web-security.ts), read again when the
  * export is rebuilt. An export without them (a plain `expo export`) is served without.
  */
-function securityHeadersOf(root: string): () => Promise<Record<string, string>> {
-  const path = join(root, securityHeadersFile);
+function securityHeadersOf(root: string, file: string): () => Promise<Record<string, string>> {
+  const path = join(root, file);
   let cached: { mtimeMs: number; headers: Record<string, string> } | undefined;
   return async () => {
     const info = await fileAt(path);
@@ -147,7 +148,10 @@ function securityHeadersOf(root: string): () => Promise<Record<string, string>> 
 
 export async function startStaticServer(options: { root: string; port?: number }): Promise<StaticServer> {
   const root = resolve(options.root);
-  const securityHeaders = securityHeadersOf(root);
+  const securityHeaders = securityHeadersOf(root, securityHeadersFile);
+  // The service worker's script carries the worker's own policy.
+  const workerSecurityHeaders = securityHeadersOf(root, workerSecurityHeadersFile);
+  const workerScript = join(root, serviceWorkerPath);
   // Each file version is compressed once; the key changes when the export is rebuilt.
   const compressed = new Map<string, Promise<Buffer>>();
 
@@ -191,7 +195,7 @@ export async function startStaticServer(options: { root: string; port?: number }
     const extension = extname(file.path).toLowerCase();
     const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
     const headers: Record<string, string> = {
-      ...(await securityHeaders()),
+      ...(await (file.path === workerScript ? workerSecurityHeaders : securityHeaders)()),
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': isContentHashed(basename(file.path)) ? IMMUTABLE : REVALIDATE,
       ETag: etag,

@@ -20,7 +20,13 @@ import { join, relative, resolve } from 'node:path';
 import { videoPlatformOrigin } from '../src/core/config/app-config';
 
 import { buildAddressScript, buildFirstPaintScript, withAddressScript, withFirstPaint } from './index-html';
-import { securePage, securityHeadersFile } from './web-security';
+import {
+  securePage,
+  securityHeaders,
+  securityHeadersFile,
+  workerContentSecurityPolicy,
+  workerSecurityHeadersFile,
+} from './web-security';
 import { writeServiceWorker } from './service-worker';
 import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
 
@@ -135,6 +141,10 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     join(outDir, securityHeadersFile),
     `${JSON.stringify(secured.headers, null, 2)}
 `,
+  );
+  await writeFile(
+    join(outDir, workerSecurityHeadersFile),
+    `${JSON.stringify(securityHeaders(workerContentSecurityPolicy({ siteOrigin: options.siteOrigin, videoOrigin, embedOrigin: videoOrigin })), null, 2)}\n`,
   );
   await writeWebAppManifest(outDir);
   // Last: the worker precaches the finished files by their content.

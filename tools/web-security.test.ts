@@ -1,4 +1,10 @@
-import { contentSecurityPolicy, inlineScriptHashes, securePage, withPolicyMeta } from './web-security';
+import {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  securePage,
+  withPolicyMeta,
+  workerContentSecurityPolicy,
+} from './web-security';
 
 const production = {
   siteOrigin: 'https://kalvara.id',
@@ -91,5 +97,28 @@ describe('securePage', () => {
       '<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="a &quot;b&quot; &amp; c">',
     );
     expect(() => withPolicyMeta('<head></head>', 'x')).toThrow('charset');
+  });
+});
+
+describe('workerContentSecurityPolicy', () => {
+  it.each([
+    [
+      {
+        siteOrigin: 'https://kalvara.id',
+        videoOrigin: 'https://www.youtube.com',
+        embedOrigin: 'https://www.youtube.com',
+      },
+      "default-src 'none'; connect-src 'self' https:",
+    ],
+    [
+      {
+        siteOrigin: 'http://127.0.0.1:8787',
+        videoOrigin: 'http://127.0.0.1:8787',
+        embedOrigin: 'http://127.0.0.1:8787',
+      },
+      "default-src 'none'; connect-src 'self' https: http://127.0.0.1:8787",
+    ],
+  ])('lets the worker fetch pictures of any https host and nothing else (%o)', (origins, policy) => {
+    expect(workerContentSecurityPolicy(origins)).toBe(policy);
   });
 });

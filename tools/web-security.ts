@@ -20,6 +20,9 @@ export interface PolicyOrigins {
 /** The file beside the export's index.html that holds the headers to send. */
 export const securityHeadersFile = 'security-headers.json';
 
+/** The headers of the service worker's script, whose policy is the worker's own (tools/service-worker.ts). */
+export const workerSecurityHeadersFile = 'worker-security-headers.json';
+
 const inlineScript = /<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi;
 
 /** The CSP source of each inline script of `html` (scripts with a `src` are covered by 'self'). */
@@ -74,6 +77,22 @@ export function contentSecurityPolicy(
   ];
   if (!forMeta) directives.push(['frame-ancestors', "'none'"]);
   return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/**
+ * The service worker's policy. A worker's requests answer to the policy of its own script, not the
+ * page's: the worker fetches the pictures the page draws, which may come from any https host (and the
+ * demo's plain loopback ones), and the site's REST reads. It loads no script and shows nothing.
+ */
+export function workerContentSecurityPolicy(origins: PolicyOrigins): string {
+  const site = originOf(origins.siteOrigin);
+  const video = originOf(origins.videoOrigin);
+  return [
+    ['default-src', "'none'"],
+    ['connect-src', "'self'", 'https:', ...plainOrigins([site, video])],
+  ]
+    .map((directive) => directive.join(' '))
+    .join('; ');
 }
 
 /**
