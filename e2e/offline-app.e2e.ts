@@ -121,8 +121,8 @@ appTest(
     assert.equal((await page.request.get(`${e2eConfig.webOrigin}${touchIcon}`)).status(), 200);
     const worker = await page.request.get(`${e2eConfig.webOrigin}/sw.js`);
     assert.equal(worker.headers()['cache-control'], 'no-cache');
-  // The worker fetches the pictures the page draws, from whichever https host names them.
-  assert.match(worker.headers()['content-security-policy'] ?? '', /connect-src 'self' https:/);
+    // The worker fetches the pictures the page draws, from whichever https host names them.
+    assert.match(worker.headers()['content-security-policy'] ?? '', /connect-src 'self' https:/);
   },
 );
 
