@@ -10,8 +10,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'demo-site/data/*'],
   },
   {
-    files: ['jest.setup.js', 'jest.fail-on-console.js'],
-    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
+    files: ['jest.setup.js', 'jest.fail-on-console.js', 'jest.warm-up.js'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.fail-on-console.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.fail-on-console.js', '<rootDir>/jest.warm-up.js'],
   testMatch: ['<rootDir>/{src,app,demo-site,bench,tools}/**/*.test.{ts,tsx}'],
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose fetch fallback is stubbed in jest and

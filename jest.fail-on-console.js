@@ -3,7 +3,9 @@
 // A test that means to write one replaces console.error itself (jest.spyOn) and checks it.
 const { format } = require('node:util');
 
-// What libraries write under jest although the app is right; each entry says why it is harmless.
+// What libraries write under jest although the app is right, as patterns, each with a comment that says
+// why it is harmless. None today: the pager's commands and Paper's checkbox animation, which wrote
+// under jest, are handled where they arise (jest.setup.js, the tip form's test).
 const known = [];
 
 let unexpected = [];
