@@ -161,30 +161,31 @@ appTest(
   { path: '/no-such-page' },
 );
 
-// Every page pushed above the shell, opened as a link or a reload opens it: with nothing under it.
-const pushedPages = [
-  '/article/0',
-  '/category/7370',
-  '/search',
-  '/bookmarks',
-  '/tv/H8cV0wYt5Jm?title=Kalvara%20Bisnis',
-  '/tip/history',
-  '/contact',
-  '/about',
-  '/redaksi',
-  '/settings',
-  '/legal/privacy',
-  '/legal/terms',
+// Every page pushed above the shell, opened as a link or a reload opens it: with nothing under it,
+// its back arrow leads to the tab it belongs under, in the one tab shell.
+const pushedPages: [path: string, back: string, tab: string][] = [
+  ['/article/0', '/', 'tab-index'],
+  ['/category/7370', '/', 'tab-index'],
+  ['/search', '/', 'tab-index'],
+  ['/bookmarks', '/', 'tab-index'],
+  ['/tv/H8cV0wYt5Jm?title=Kalvara%20Bisnis', '/', 'tab-index'],
+  ['/tip/history', '/tip', 'tab-tip'],
+  ['/contact', '/profile', 'tab-profile'],
+  ['/about', '/profile', 'tab-profile'],
+  ['/redaksi', '/profile', 'tab-profile'],
+  ['/settings', '/profile', 'tab-profile'],
+  ['/legal/privacy', '/profile', 'tab-profile'],
+  ['/legal/terms', '/profile', 'tab-profile'],
 ];
 
-for (const path of pushedPages) {
+for (const [path, back, tab] of pushedPages) {
   appTest(
-    `${path} opened from an address has a back arrow that leads to the tabs`,
+    `${path} opened from an address has a back arrow that leads to ${back} in the tabs`,
     async ({ page }) => {
       await page.getByRole('button', { name: 'Kembali' }).click();
-      await waitForPath(page, '/');
-      await page.locator('[data-testid="hero-card"]:visible').waitFor();
-      assert.deepEqual(await selectedTabs(page), ['tab-index']);
+      await waitForPath(page, back);
+      await page.locator(`${shellTab}[data-testid="${tab}"][aria-selected="true"]`).waitFor();
+      assert.deepEqual(await selectedTabs(page), [tab]);
       assert.equal(await page.getByTestId('tab-index').count(), 1, 'one tab shell');
     },
     { path },

@@ -28,7 +28,7 @@ export function parentPath(routeName: string): string {
 
 export type BackStep =
   | { readonly kind: 'back' }
-  /** Leave the page for `path`, which is not the page under it. */
+  /** Leave the page for `path`, which is not the page under it, in the tabs already under it. */
   | { readonly kind: 'navigate'; readonly path: string }
   /** Nothing is under the page: put `path` in its place. */
   | { readonly kind: 'replace'; readonly path: string };

@@ -43,7 +43,7 @@ export function TopBar({
   const goBack = () => {
     const stack = navigation?.getState();
     const step = stack ? backTarget(stack) : undefined;
-    if (step?.kind === 'navigate') router.navigate(step.path);
+    if (step?.kind === 'navigate') router.dismissTo(step.path);
     else if (step?.kind === 'replace') router.replace(step.path);
     else if (router.canGoBack()) router.back();
     else router.replace(appRoutes.home);
