@@ -24,7 +24,7 @@ interface ManifestIcon {
 }
 
 /** Icons as the manifest lists them; `scale` is how much of the square the monogram fills. */
-const iconSpecs: readonly (ManifestIcon & { size: number; scale: number })[] = [192, 512].flatMap((size) => [
+const iconFiles: readonly (ManifestIcon & { size: number; scale: number })[] = [192, 512].flatMap((size) => [
   {
     src: `/${iconsFolder}/icon-${size}.png`,
     sizes: `${size}x${size}`,
@@ -59,7 +59,7 @@ export function webAppManifest(): Record<string, unknown> {
     orientation: 'portrait',
     theme_color: cssColor(palettes.light.topBar),
     background_color: cssColor(palettes.light.background),
-    icons: iconSpecs.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
+    icons: iconFiles.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
   };
 }
 
@@ -104,8 +104,8 @@ export async function writeWebAppManifest(outDir: string): Promise<void> {
   // The monogram's own corner is its field's colour: the maskable icons' margin continues it.
   const field: Rgba = [monogram.data[0], monogram.data[1], monogram.data[2], 0xff];
   await mkdir(join(outDir, iconsFolder), { recursive: true });
-  for (const spec of iconSpecs) {
-    await writeFile(join(outDir, spec.src), PNG.sync.write(drawIcon(monogram, spec.size, spec.scale, field)));
+  for (const icon of iconFiles) {
+    await writeFile(join(outDir, icon.src), PNG.sync.write(drawIcon(monogram, icon.size, icon.scale, field)));
   }
   await writeFile(join(outDir, appleTouchIcon), PNG.sync.write(drawIcon(monogram, 180, 1, field)));
   await writeFile(join(outDir, manifestFile), `${JSON.stringify(webAppManifest(), null, 2)}\n`);

@@ -137,14 +137,14 @@ final class Kalvara_Tips_Settings {
 			self::IOS_TEAM_ID         => array( 'string', array( __CLASS__, 'sanitize_team_id' ), '' ),
 			self::IOS_BUNDLE_ID       => array( 'string', array( __CLASS__, 'sanitize_app_id' ), self::DEFAULT_APP_ID ),
 		);
-		foreach ( $options as $name => $spec ) {
+		foreach ( $options as $name => $definition ) {
 			register_setting(
 				self::PAGE,
 				$name,
 				array(
-					'type'              => $spec[0],
-					'sanitize_callback' => $spec[1],
-					'default'           => $spec[2],
+					'type'              => $definition[0],
+					'sanitize_callback' => $definition[1],
+					'default'           => $definition[2],
 				)
 			);
 		}
