@@ -94,17 +94,29 @@ it('shows the reader the new reference the site gives when another tip has the l
   expect((await storedTip(result.reference)).fields.name).toBe('Ujang Suherman');
 });
 
+// A refusal is no delivery: the tip waits in the outbox with the site's word, and the e-mail is the reader's choice.
 it.each([
-  ['a chronology shorter than the app allows', new TipDraft({ ...draft, chronology: 'terlalu singkat' }), []],
-  ['a file that is no photo or video', draft, [picked('foto.jpg', Buffer.from('bukan foto'), false)]],
+  [
+    'a chronology shorter than the app allows',
+    new TipDraft({ ...draft, chronology: 'terlalu singkat' }),
+    [],
+    /^Isian "Kronologi[^"]*" ditolak server redaksi/,
+  ],
+  [
+    'a file that is no photo or video',
+    draft,
+    [picked('foto.jpg', Buffer.from('bukan foto'), false)],
+    /^Jenis file lampiran tidak diterima server redaksi\./,
+  ],
 ])(
-  'prepares the tip as an e-mail when the site refuses %s, and the site keeps nothing',
-  async (_, tip, files) => {
+  'keeps the tip waiting with the site’s word when the site refuses %s, and the site keeps nothing',
+  async (_, tip, files, problem) => {
     const before = await tipCount();
     const result = await repository().send(files, tip, '');
 
-    expect(result.channel).toBe(TipChannel.email);
-    expect(result.mailtoUri).toMatch(/^mailto:/);
+    expect(result.status).toBe('notDelivered');
+    expect(result.problem).toMatch(problem);
+    expect(result.mailtoUri).toBeUndefined();
     expect(await tipCount()).toBe(before);
   },
 );
