@@ -187,6 +187,12 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** Where the web app is served from, asked after `beforeLoad`; the stack's web server by default. */
   webOrigin?: () => string;
+  /**
+   * Lets the app's service worker in. Tests answer the page's requests themselves (`page.route`), which a
+   * worker's own fetches pass by once it controls the page, so the worker is let in only where a test is
+   * about it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 function fileSafe(name: string): string {
@@ -208,6 +214,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     hasTouch: true,
     locale: 'id-ID',
     timezoneId: 'Asia/Makassar',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

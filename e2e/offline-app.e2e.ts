@@ -55,15 +55,19 @@ appTest(
       await page.getByTestId(screen).waitFor();
     }
   },
-  { timeout: 90_000 },
+  { timeout: 90_000, serviceWorkers: 'allow' },
 );
 
-appTest('the first visit asks the site for the same things with the worker as without', async ({ page }) => {
-  await page.getByTestId('hero-card').waitFor();
-  await controlledByWorker(page);
-  const feed = (await requests(postsPath)).filter((r) => r.query.page === '1' && !('search' in r.query));
-  assert.equal(feed.length, 1, 'the first feed page is asked for once');
-});
+appTest(
+  'the first visit asks the site for the same things with the worker as without',
+  async ({ page }) => {
+    await page.getByTestId('hero-card').waitFor();
+    await controlledByWorker(page);
+    const feed = (await requests(postsPath)).filter((r) => r.query.page === '1' && !('search' in r.query));
+    assert.equal(feed.length, 1, 'the first feed page is asked for once');
+  },
+  { serviceWorkers: 'allow' },
+);
 
 appTest(
   'the tip endpoint is never answered from a cache, and nothing but a GET is handled',
@@ -89,6 +93,7 @@ appTest(
     const tipRequests = await requests('/wp-json/kl/v2/tip');
     assert.equal(tipRequests.length, 1, 'the POST reached the site');
   },
+  { serviceWorkers: 'allow' },
 );
 
 appTest(
@@ -124,6 +129,7 @@ appTest(
     // The worker fetches the pictures the page draws, from whichever https host names them.
     assert.match(worker.headers()['content-security-policy'] ?? '', /connect-src 'self' https:/);
   },
+  { serviceWorkers: 'allow' },
 );
 
 /** A copy of the test build served on its own port, so a test can put a new release in its place. */
@@ -186,5 +192,6 @@ appTest(
       copy = await servedCopy();
     },
     webOrigin: () => copy?.server.origin ?? e2eConfig.webOrigin,
+    serviceWorkers: 'allow',
   },
 );

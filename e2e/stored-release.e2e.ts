@@ -90,8 +90,9 @@ appTest(
     path: '/profile',
     timeout: 120_000,
     beforeLoad: async (page) => {
-      // The saved post's picture, from the host the fixture names.
-      await page.route('https://kalvara.test/**', (route) =>
+      // The saved post's picture, from the host the fixture names; on the context, so that it also
+      // answers the service worker, which fetches pictures once it controls the page.
+      await page.context().route('https://kalvara.test/**', (route) =>
         route.fulfill({
           contentType: 'image/png',
           path: join(PROJECT_ROOT, 'assets', 'logo', 'kl_monogram.png'),
