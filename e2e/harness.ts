@@ -302,6 +302,22 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
 
 // --- Helpers for the app's pages ---------------------------------------------------------------
 
+/** The one element shown (screens further down the stack stay in the page, hidden). */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** The nearest painted background behind `element`, its own included. */
+export function backgroundOf(element: Locator): Promise<string> {
+  return element.evaluate((start) => {
+    for (let node: HTMLElement | null = start as HTMLElement; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
 /**
  * The localStorage key under which the app's preference store keeps `key` in a browser: MMKV's web
  * build prefixes each key with the instance id ("kalvara") and a backslash.

@@ -10,9 +10,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   appTest,
+  backgroundOf,
   captureOpenedLinks,
   e2eConfig,
   openedLinks,
+  shown,
   startStack,
   stopStack,
   storageKey,
@@ -23,11 +25,6 @@ before(startStack);
 after(stopStack);
 
 const dark = { page: 'rgb(10, 18, 36)', tabBar: 'rgb(13, 24, 48)' };
-
-/** The one element shown (screens further down the stack stay in the page, hidden). */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
 
 function waitForPath(page: Page, path: string): Promise<void> {
   return page.waitForURL((url) => url.pathname === path);
@@ -41,17 +38,6 @@ async function openFromProfile(page: Page, title: string, path: string): Promise
 async function openSettings(page: Page): Promise<void> {
   await openFromProfile(page, 'Pengaturan', '/settings');
   await shown(page.getByText(/^Ukuran cache: /)).waitFor();
-}
-
-/** The nearest painted background behind `element`, its own included. */
-function backgroundOf(element: Locator): Promise<string> {
-  return element.evaluate((start) => {
-    for (let node: HTMLElement | null = start as HTMLElement; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
 }
 
 async function waitForBackground(element: Locator, colour: string): Promise<void> {

@@ -7,12 +7,21 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { releaseLocalStorage } from '../src/test-support/release-store';
 import { PROJECT_ROOT } from '../tools/web-build';
 
-import { appTest, e2eConfig, startStack, stopStack, storageKey, withStoredValues } from './harness';
+import {
+  appTest,
+  backgroundOf,
+  e2eConfig,
+  shown,
+  startStack,
+  stopStack,
+  storageKey,
+  withStoredValues,
+} from './harness';
 
 before(startStack);
 after(stopStack);
@@ -24,22 +33,8 @@ const released = Object.fromEntries(
   Object.entries(releaseLocalStorage).map(([key, value]) => [key.replace(/^kalvara\\/, ''), value]),
 );
 
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${e2eConfig.webOrigin}${path}`);
-}
-
-function backgroundOf(element: Locator): Promise<string> {
-  return element.evaluate((start) => {
-    for (let node: HTMLElement | null = start as HTMLElement; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
 }
 
 /** Every page that shows a saved value, each opened afresh, so each is a new start of the app. */
