@@ -146,6 +146,29 @@ appTest(
 );
 
 appTest(
+  'offline, the strip speaks of saved content above the feed copy, and of the connection alone on settings',
+  async ({ page }) => {
+    const strip = page.getByTestId('offline-banner');
+    const alone = 'Tidak ada koneksi internet.';
+    const withSaved = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
+    await page.getByTestId('hero-card').waitFor();
+
+    await faults.set({ path: '/*', action: 'drop', times: 'always' });
+    // A fresh run: the feed on screen is the stored copy.
+    await page.reload();
+    await page.getByTestId('hero-card').waitFor();
+    await pullDown(page, page.getByTestId('home-feed'));
+    await strip.getByText(withSaved, { exact: true }).waitFor();
+
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-screen').getByText('Pengaturan', { exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await strip.getByText(alone, { exact: true }).waitFor();
+    assert.equal(await strip.getByText(withSaved).count(), 0);
+  },
+);
+
+appTest(
   'an unknown address shows the not-found page, whose button leads home',
   async ({ page }) => {
     const home = page.getByRole('button', { name: 'Ke Beranda' });

@@ -176,6 +176,53 @@ appTest(
 );
 
 appTest(
+  'a picked photo shows at once while it is reduced, and one still being reduced can be removed',
+  async ({ page }) => {
+    await fillReport(page);
+    await button(page, 'Lanjut').click();
+    // Every card the step draws, in the order they come, however briefly one stays.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenCards: string[] }).seenCards = seen;
+      new MutationObserver(() => {
+        for (const card of document.querySelectorAll('[data-testid^="tip-attachment"]')) {
+          const entry = `${card.getAttribute('data-testid')} ${card.textContent ?? ''}`;
+          if (!seen.includes(entry)) seen.push(entry);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    // One at a time, each large enough to take a while: the last waits for the four before it.
+    const { buffer } = pngFile('', 4000, 3000);
+    const names = ['pasar', 'dermaga', 'jalan', 'jembatan', 'salah'];
+    const files = names.map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer }));
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Tambah Foto').click();
+    await (await chooser).setFiles(files);
+    const preparing = page.getByTestId('tip-attachment-preparing');
+    const mistaken = preparing.filter({ hasText: 'salah.png' });
+    await mistaken.getByText('Foto • menyiapkan…', { exact: true }).waitFor();
+    await mistaken.getByRole('button', { name: 'Hapus lampiran' }).click();
+
+    const cards = page.getByTestId('tip-attachment');
+    await cards.nth(3).getByTestId('tip-attachment-image').waitFor({ timeout: 30_000 });
+    await preparing.waitFor({ state: 'detached' });
+    const texts = await cards.allInnerTexts();
+    assert.deepEqual(
+      texts.map((text) => text.split('\n')[0]),
+      ['pasar.jpg', 'dermaga.jpg', 'jalan.jpg', 'jembatan.jpg'],
+    );
+    assert.match(texts[0], /^pasar\.jpg\s+Foto • \d+ KB/);
+    const seen = await page.evaluate(() => (window as unknown as { seenCards: string[] }).seenCards);
+    const shownPreparing = seen.findIndex((entry) => /^tip-attachment-preparing pasar\.png/.test(entry));
+    const shownReduced = seen.findIndex((entry) => /^tip-attachment pasar\.jpg/.test(entry));
+    assert.ok(shownPreparing >= 0 && shownPreparing < shownReduced, seen.join('\n'));
+    assert.ok(!seen.some((entry) => entry.includes('salah.jpg')), 'the removed photo never became a card');
+  },
+  { path: '/tip', timeout: 90_000 },
+);
+
+appTest(
   'with the tip endpoint failing the tip stays on the device until the reader chooses the e-mail, handed to the browser',
   async ({ page }) => {
     await sendTip(page, [jpegFile('dermaga.jpg', 320, 240)]);

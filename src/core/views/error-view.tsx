@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CentredMessage } from '@/core/views/empty-view';
-import { useMarksFailureOnScreen } from '@/core/views/failure-on-screen';
+import { useMarksFailureOnScreen } from '@/core/views/shown-on-screen';
 
 export type ErrorViewProps = {
   message: string;

@@ -2,6 +2,7 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
+import { useMarksSavedContentOnScreen } from '@/core/views/shown-on-screen';
 import { usePullRefresh } from '@/core/views/view-hooks';
 import { keyOfPost, type Post } from '@/shared/models/post';
 
@@ -10,8 +11,12 @@ export type FeedListProps = Omit<FlashListProps<Post>, 'keyExtractor' | 'refresh
   reload: () => Promise<unknown>;
 };
 
-/** A list of posts that the reader can pull down to reload, its spinner in the theme's colour. */
+/**
+ * A list of posts that the reader can pull down to reload, its spinner in the theme's colour. The posts
+ * count as content on screen, which offline is the content kept from before.
+ */
 export function FeedList({ reload, ...list }: FeedListProps) {
+  useMarksSavedContentOnScreen();
   const theme = useAppTheme();
   const { refreshing, onRefresh } = usePullRefresh(reload);
   return (

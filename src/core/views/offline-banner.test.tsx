@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { NetworkStatus } from '@/core/network/network-status';
@@ -6,8 +6,15 @@ import { AppTheme } from '@/core/theme/app-theme';
 
 import { ErrorView } from './error-view';
 import { OfflineBanner } from './offline-banner';
+import { useMarksSavedContentOnScreen } from './shown-on-screen';
 
 const message = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
+
+/** Stands for a screen's posts, article or videos. */
+function SavedContent() {
+  useMarksSavedContentOnScreen();
+  return null;
+}
 
 describe('OfflineBanner', () => {
   beforeEach(() => {
@@ -22,6 +29,7 @@ describe('OfflineBanner', () => {
     await render(
       <PaperProvider theme={AppTheme.light}>
         <OfflineBanner />
+        <SavedContent />
       </PaperProvider>,
     );
     expect(screen.queryByText(message)).toBeNull();
@@ -34,22 +42,30 @@ describe('OfflineBanner', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it('leaves saved content unmentioned above a failed load, and mentions it again once that is gone', async () => {
+  it('mentions saved content while some is on screen, and not above a failed load or without any', async () => {
     NetworkStatus.setOffline(true);
+    const strip = () => screen.getByTestId('offline-banner');
     const view = await render(
       <PaperProvider theme={AppTheme.light}>
         <OfflineBanner />
         <ErrorView message="Tidak ada koneksi internet." onRetry={() => undefined} />
       </PaperProvider>,
     );
-    expect(screen.getAllByText('Tidak ada koneksi internet.')).toHaveLength(2);
-    expect(screen.queryByText(message)).toBeNull();
+    expect(within(strip()).getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
+
+    await view.rerender(
+      <PaperProvider theme={AppTheme.light}>
+        <OfflineBanner />
+        <SavedContent />
+      </PaperProvider>,
+    );
+    expect(within(strip()).getByText(message)).toBeOnTheScreen();
 
     await view.rerender(
       <PaperProvider theme={AppTheme.light}>
         <OfflineBanner />
       </PaperProvider>,
     );
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(within(strip()).getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,8 @@ import { NetworkStatus } from '@/core/network/network-status';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTypography } from '@/core/theme/app-typography';
 
-import { useFailureOnScreen } from './failure-on-screen';
+import { offlineStripText } from '@/core/views/offline-strip-text';
+import { useShownOnScreen } from '@/core/views/shown-on-screen';
 import { useAnnouncement, useReduceMotion } from '@/core/views/view-hooks';
 
 const readOffline = () => NetworkStatus.offline;
@@ -20,8 +21,10 @@ export function useOffline(): boolean {
 /** The strip above every page while the last request found no connection; no space at all otherwise. */
 export function OfflineBanner() {
   const offline = useOffline();
-  // Saved content is mentioned only where some is on screen: not above a load that failed instead.
-  const offlineText = useFailureOnScreen() ? offlineOnlyText : offlineWithSavedText;
+  const offlineText = offlineStripText({
+    failure: useShownOnScreen('failure'),
+    savedContent: useShownOnScreen('savedContent'),
+  });
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Stays true after going online until the strip has slid out.
@@ -70,9 +73,6 @@ export function OfflineBanner() {
     </Animated.View>
   );
 }
-
-const offlineOnlyText = 'Tidak ada koneksi internet.';
-const offlineWithSavedText = 'Tidak ada koneksi internet. Menampilkan konten tersimpan.';
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

@@ -26,6 +26,7 @@ import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { showMessage } from '@/core/views/message-bar';
 import { SectionHeader } from '@/core/views/section-header';
 import { Screen } from '@/core/views/screen';
+import { useMarksSavedContentOnScreen } from '@/core/views/shown-on-screen';
 import type { TopBarAction } from '@/core/views/top-bar';
 import { useBottomBarForMessages } from '@/core/views/message-bar-clearance';
 import { openNewsroomChat } from '@/core/views/whatsapp-fab';
@@ -182,6 +183,7 @@ const _ArticleBody = memo(function ArticleBody({
   post: Post;
   related: readonly Post[] | undefined;
 }) {
+  useMarksSavedContentOnScreen();
   const content = post.content.rendered;
   const body = useArticleBodyBlocks(content);
   const videoId = useMemo(() => findVideoId(content), [content]);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import { Animated, I18nManager, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -11,6 +11,7 @@ import { ArticleCard, articleCardMargins } from '@/core/views/article-card';
 import { EmptyView } from '@/core/views/empty-view';
 import { showMessage } from '@/core/views/message-bar';
 import { Screen } from '@/core/views/screen';
+import { useMarksSavedContentOnScreen } from '@/core/views/shown-on-screen';
 import { keyOfPost, type Post } from '@/shared/models/post';
 
 import { bookmarkControllerProvider } from './bookmark-controller';
@@ -174,6 +175,17 @@ const SavedEntry = memo(function SavedEntry({
   );
 });
 
+function SavedList({
+  posts,
+  renderItem,
+}: {
+  posts: readonly Post[];
+  renderItem: (info: ListRenderItemInfo<Post>) => ReactElement;
+}) {
+  useMarksSavedContentOnScreen();
+  return <FlashList data={posts} renderItem={renderItem} keyExtractor={keyOfPost} testID="bookmarks-list" />;
+}
+
 /** The saved articles, newest first; each can be swiped away towards the start edge. */
 export function BookmarksScreen() {
   const router = useRouter();
@@ -201,7 +213,7 @@ export function BookmarksScreen() {
       {posts.length === 0 ? (
         <EmptyView icon="bookmark-outline" message={bookmarksEmptyMessage} />
       ) : (
-        <FlashList data={posts} renderItem={renderItem} keyExtractor={keyOfPost} testID="bookmarks-list" />
+        <SavedList posts={posts} renderItem={renderItem} />
       )}
     </Screen>
   );

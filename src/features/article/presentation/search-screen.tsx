@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { Screen } from '@/core/views/screen';
+import { useMarksSavedContentOnScreen } from '@/core/views/shown-on-screen';
 import { keyOfPost, type Post } from '@/shared/models/post';
 
 import { readSearchHistory, withSearchEntry, writeSearchHistory } from './search-history';
@@ -51,9 +52,20 @@ function SearchResults({ query }: { query: string }) {
   if (failure !== undefined) return <ErrorView message={searchFailedText} onRetry={retry} />;
   if (results.status !== 'success') return <LoadingShimmer itemCount={6} />;
   if (results.data.length === 0) return <EmptyView message={noResultsText(query)} icon="magnify-close" />;
+  return <ResultList posts={results.data} renderItem={renderItem} />;
+}
+
+function ResultList({
+  posts,
+  renderItem,
+}: {
+  posts: readonly Post[];
+  renderItem: (info: ListRenderItemInfo<Post>) => ReactElement;
+}) {
+  useMarksSavedContentOnScreen();
   return (
     <FlashList
-      data={results.data}
+      data={posts}
       renderItem={renderItem}
       keyExtractor={keyOfPost}
       keyboardShouldPersistTaps="handled"

@@ -15,6 +15,7 @@ import { useShownFailure } from '@/core/views/load-failure';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { SectionHeader } from '@/core/views/section-header';
 import { Screen } from '@/core/views/screen';
+import { useMarksSavedContentOnScreen } from '@/core/views/shown-on-screen';
 import { PullToRefresh } from '@/core/views/pull-to-refresh';
 import { usePullRefresh } from '@/core/views/view-hooks';
 import { CardButton, CardSurface } from '@/core/views/card-surface';
@@ -116,6 +117,7 @@ function VideoGrid({ videos }: { videos: readonly Video[] }) {
 }
 
 function VideoListPage({ videos, reload }: { videos: readonly Video[]; reload: () => Promise<void> }) {
+  useMarksSavedContentOnScreen();
   // A failed reload is not reported here: the page turns into the error view by itself.
   const { refreshing, onRefresh } = usePullRefresh(reload);
 
