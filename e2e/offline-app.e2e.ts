@@ -9,11 +9,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from '../demo-site/static-server';
+import { pictureCaches } from '../src/shared/web-worker-caches';
 import { writeServiceWorker } from '../tools/service-worker';
-import { appTest, clearRequests, e2eConfig, requests, startStack, stopStack } from './harness';
+import { appTest, clearRequests, e2eConfig, requests, shown, startStack, stopStack } from './harness';
 
 before(startStack);
 after(stopStack);
@@ -54,6 +55,118 @@ appTest(
       await page.goto(`${e2eConfig.webOrigin}${path}`);
       await page.getByTestId(screen).waitFor();
     }
+  },
+  { timeout: 90_000, serviceWorkers: 'allow' },
+);
+
+/** The address of the picture `element` shows once it has been drawn: loaded, with a width of its own. */
+async function drawnPicture(page: Page, element: Locator): Promise<string> {
+  await element.scrollIntoViewIfNeeded();
+  const handle = await element.elementHandle();
+  const drawn = await page.waitForFunction(
+    (start) => {
+      const img = start instanceof HTMLImageElement ? start : start?.querySelector('img');
+      return img && img.complete && img.naturalWidth > 0 ? img.currentSrc || img.src : false;
+    },
+    handle,
+    { timeout: 15_000 },
+  );
+  return (await drawn.jsonValue()) as string;
+}
+
+/** The addresses the worker's cache `name` holds. */
+function cachedAddresses(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(
+    async (cacheName) => (await (await caches.open(cacheName)).keys()).map((request) => request.url),
+    name,
+  );
+}
+
+/** Waits until `test` holds for the addresses in the worker's cache `name`. */
+async function untilCached(page: Page, name: string, test: (urls: string[]) => boolean): Promise<string[]> {
+  for (let tries = 0; tries < 100; tries++) {
+    const urls = await cachedAddresses(page, name);
+    if (test(urls)) return urls;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(
+    `the cache ${name} never became as expected: ${(await cachedAddresses(page, name)).join(', ')}`,
+  );
+}
+
+/** Leaves only the saved cache to answer pictures: the recent ones and the browser's own cache go. */
+async function forgetDrawnPictures(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate((name) => caches.delete(name), pictureCaches.recent);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+appTest(
+  'a saved article opens offline with its body and pictures, and unsaving lets its pictures go',
+  async ({ page, context }) => {
+    const title = await newestTitle();
+    await controlledByWorker(page);
+    await page.getByTestId('hero-card').getByText(title, { exact: true }).click();
+    const article = page.getByTestId('article-list');
+    await article.getByRole('heading', { name: title }).waitFor();
+    const header = await drawnPicture(page, shown(page.getByTestId('article-header-image')));
+    const body = await drawnPicture(page, shown(article.getByTestId('html-image')));
+    await page.getByRole('button', { name: 'Simpan berita' }).click();
+    await untilCached(page, pictureCaches.saved, (urls) => urls.includes(header) && urls.includes(body));
+
+    await forgetDrawnPictures(page, context);
+    await context.setOffline(true);
+    await page.goto(`${e2eConfig.webOrigin}/`);
+    await page.getByRole('button', { name: 'Berita tersimpan' }).click();
+    await page.getByTestId('bookmarks-list').getByText(title, { exact: true }).click();
+    const offline = page.getByTestId('article-list');
+    await offline.getByRole('heading', { name: title }).waitFor();
+    await offline.getByText('Penguatan didorong derasnya arus modal asing', { exact: false }).waitFor();
+    assert.equal(await drawnPicture(page, shown(page.getByTestId('article-header-image'))), header);
+    assert.equal(await drawnPicture(page, shown(offline.getByTestId('html-image'))), body);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Hapus simpanan' }).click();
+    await untilCached(page, pictureCaches.saved, (urls) => !urls.includes(header) && !urls.includes(body));
+  },
+  { timeout: 90_000, serviceWorkers: 'allow' },
+);
+
+appTest(
+  "settings measure the pictures seen, and clearing them leaves the shell and the saved articles' pictures",
+  async ({ page, context }) => {
+    await controlledByWorker(page);
+    // Drawn again now that the worker holds the page, so it keeps them.
+    await page.reload();
+    await drawnPicture(page, shown(page.getByTestId('hero-card').locator('img').first()));
+    await untilCached(page, pictureCaches.recent, (urls) => urls.length > 0);
+    const savedPicture = `${e2eConfig.siteOrigin}/wp-content/uploads/kept.jpg`;
+    await page.evaluate(
+      async ([name, url]) => (await caches.open(name)).put(url, new Response(new Blob(['jpeg']))),
+      [pictureCaches.saved, savedPicture],
+    );
+
+    await page.goto(`${e2eConfig.webOrigin}/settings`);
+    const row = shown(page.getByTestId('cache-row'));
+    await row.getByText(/^Ukuran cache: \d/).waitFor();
+    assert.doesNotMatch(await row.innerText(), /Ukuran cache: 0 KB/, 'the pictures seen take room');
+    await row.click();
+    await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    await page.getByTestId('message-bar').filter({ hasText: 'Cache berhasil dihapus.' }).waitFor();
+    await row.getByText('Ukuran cache: 0 KB').waitFor();
+
+    const names = await page.evaluate(() => caches.keys());
+    assert.ok(!names.includes(pictureCaches.recent), `the recent pictures are gone: ${names.join(', ')}`);
+    assert.ok(
+      names.some((name) => name.includes('precache')),
+      'the shell stays',
+    );
+    assert.deepEqual(await cachedAddresses(page, pictureCaches.saved), [savedPicture]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor();
   },
   { timeout: 90_000, serviceWorkers: 'allow' },
 );

@@ -8,9 +8,12 @@
  * - the site's REST reads go to the network with a time-out shorter than the app's own, so a connection
  *   that hangs fails early and the app falls back to the copies it keeps itself: the worker keeps no
  *   second copy of the answers;
- * - pictures are answered from the saved articles' cache first (filled by the page, src/web/saved-pictures.ts),
- *   then stale-while-revalidate from a cache bounded in count and age;
- * - the tip endpoint, every other request and everything that is not a GET go past it untouched.
+ * - pictures are answered from the saved articles' cache first, then stale-while-revalidate from a cache
+ *   bounded in count and age. The saved cache is filled by the worker when the page asks it to keep a
+ *   picture (src/features/article/data/saved-pictures.web.ts), as only the worker's policy reaches every
+ *   picture host; the page drops entries itself;
+ * - the tip endpoint, every other request and everything that is not a GET go past it untouched, but
+ *   for the page's own request to keep a picture, which never leaves the browser.
  * The Workbox runtime is inlined into the worker, so it loads nothing from elsewhere.
  */
 import { generateSW } from 'workbox-build';
@@ -65,6 +68,38 @@ export async function writeServiceWorker(outDir: string, siteOrigin: string): Pr
     // Files the host has (the worker itself, a missing asset) are never answered with the page.
     navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
     runtimeCaching: [
+      {
+        // The worker's code is these functions' text: the path and the caches are named in it
+        // (src/shared/web-worker-caches.ts). A navigation (another site's form) is never taken for it.
+        urlPattern: ({ url, request, sameOrigin }) =>
+          sameOrigin && request.mode !== 'navigate' && url.pathname === '/__kalvara/keep-saved-picture',
+        method: 'POST',
+        handler: async ({ request }) => {
+          let picture: URL;
+          try {
+            picture = new URL(await request.text());
+          } catch {
+            // The page sends only addresses; anything else is refused as such.
+            return new Response(null, { status: 400 });
+          }
+          if (picture.protocol !== 'https:' && picture.protocol !== 'http:') {
+            return new Response(null, { status: 400 });
+          }
+          try {
+            // A picture drawn a moment ago is taken as it is rather than fetched twice.
+            const answer =
+              (await caches.match(picture.href, { cacheName: 'kalvara-pictures' })) ??
+              (await fetch(picture.href, { mode: 'no-cors' }));
+            // An opaque answer (a host without CORS) hides its status; any other must be a success.
+            if (answer.type !== 'opaque' && !answer.ok) return new Response(null, { status: 502 });
+            await (await caches.open('kalvara-saved-pictures')).put(picture.href, answer);
+            return new Response(null, { status: 204 });
+          } catch {
+            // Offline, or the cache is full: the page hears it as the answer and reports it.
+            return new Response(null, { status: 502 });
+          }
+        },
+      },
       {
         urlPattern: restReads(siteOrigin),
         method: 'GET',

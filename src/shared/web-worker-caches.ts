@@ -13,3 +13,10 @@ export const recentPictureLimits = { maxEntries: 250, maxAgeSeconds: 14 * 24 * 6
 
 /** The worker script's path on the web host. */
 export const serviceWorkerPath = '/sw.js';
+
+/**
+ * The page's request to the worker to keep one saved article's picture: a POST whose body is the
+ * picture's address. Only the worker answers it (204 once kept); the host itself knows no such path.
+ * The worker fetches the picture because its policy reaches every picture host, the page's only the site.
+ */
+export const keepSavedPicturePath = '/__kalvara/keep-saved-picture';

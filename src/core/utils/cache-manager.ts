@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { formatSize } from '@/core/utils/cache-size-text';
 import { appTempDirectory, type TempDirectory } from '@/core/utils/temp-directory';
 
 /** Total bytes of all files below the temporary directory. Never fails: what could not be read counts 0. */
@@ -54,18 +55,6 @@ async function clear(directory: TempDirectory | undefined = appTempDirectory): P
   } catch {
     // A directory that cannot be listed is left as it is.
   }
-}
-
-/**
- * "0 KB", "1.5 KB", "10 KB", "1.0 MB", "5120 MB": one decimal below 10, none from 10 on. `toFixed`
- * rounds the exact binary value and settles a tie upwards, as wanted.
- */
-function formatSize(bytes: number): string {
-  if (bytes <= 0) return '0 KB';
-  const kb = bytes / 1024;
-  if (kb < 1024) return `${kb.toFixed(kb < 10 ? 1 : 0)} KB`;
-  const mb = kb / 1024;
-  return `${mb.toFixed(mb < 10 ? 1 : 0)} MB`;
 }
 
 /** Measures and empties the app's temporary directory. */

@@ -1,9 +1,12 @@
 import { sharedPreferencesProvider } from '@/core/config/app-providers';
 import { overrideProvider, ProviderRegistry } from '@/core/config/provider-registry';
 import { MemoryPreferenceStore } from '@/core/storage/preference-store';
-import { ContentHtml, Post, PostTitle } from '@/shared/models/post';
+import { ContentHtml, Embedded, Post, PostTitle } from '@/shared/models/post';
 
-import { bookmarkControllerProvider } from './bookmark-controller';
+import type { SavedPictures } from '@/features/article/domain/saved-pictures';
+import { MediaItem } from '@/shared/models/media';
+
+import { bookmarkControllerProvider, savedPicturesProvider } from './bookmark-controller';
 import { storedKeys } from '@/core/storage/storage-layout';
 
 function post(id: number, title = `Berita ${id}`): Post {
@@ -13,10 +16,36 @@ function post(id: number, title = `Berita ${id}`): Post {
 const storedIds = (prefs: MemoryPreferenceStore): number[] =>
   (JSON.parse(prefs.getString(storedKeys.bookmarks.name) ?? '[]') as { id: number }[]).map((item) => item.id);
 
-function controllerOver(prefs: MemoryPreferenceStore) {
-  return new ProviderRegistry([overrideProvider(sharedPreferencesProvider, prefs)]).read(
-    bookmarkControllerProvider,
-  );
+/** A kept-picture store that only records what it was asked, in order. */
+class RecordedPictures implements SavedPictures {
+  readonly calls: string[] = [];
+  failKeeping = false;
+
+  async keep(addresses: readonly string[]): Promise<void> {
+    this.calls.push(`keep ${addresses.join(' ')}`);
+    if (this.failKeeping) throw new Error('quota exceeded');
+  }
+
+  async keepOnly(addresses: ReadonlySet<string>): Promise<void> {
+    this.calls.push(`keepOnly ${[...addresses].join(' ')}`);
+  }
+}
+
+function controllerOver(prefs: MemoryPreferenceStore, pictures: SavedPictures = new RecordedPictures()) {
+  return new ProviderRegistry([
+    overrideProvider(sharedPreferencesProvider, prefs),
+    overrideProvider(savedPicturesProvider, pictures),
+  ]).read(bookmarkControllerProvider);
+}
+
+/** A post with a featured picture and body pictures of its own, under img.test/. */
+function illustrated(id: number, ...body: string[]): Post {
+  return new Post({
+    id,
+    title: new PostTitle(`Berita ${id}`),
+    content: new ContentHtml(body.map((name) => `<p><img src="https://img.test/${name}"></p>`).join('')),
+    embedded: new Embedded([new MediaItem(id, `https://img.test/${id}.jpg`)]),
+  });
 }
 
 describe('BookmarkController', () => {
@@ -82,5 +111,51 @@ describe('BookmarkController', () => {
     const changes = [controller.toggle(post(1)), controller.toggle(post(2)), controller.remove(1)];
     await Promise.all(changes);
     expect(storedIds(prefs)).toEqual([2]);
+  });
+
+  it('keeps the pictures of a saved article, and on unsaving lets go of all but those others still draw', async () => {
+    const pictures = new RecordedPictures();
+    const controller = controllerOver(new MemoryPreferenceStore(), pictures);
+
+    await controller.toggle(illustrated(1, 'shared.jpg', 'a.jpg'));
+    await controller.toggle(illustrated(2, 'shared.jpg'));
+    await controller.remove(1);
+    await controller.toggle(illustrated(2));
+    await controller.picturesSettled();
+
+    expect(pictures.calls).toEqual([
+      'keep https://img.test/1.jpg https://img.test/shared.jpg https://img.test/a.jpg',
+      'keep https://img.test/2.jpg https://img.test/shared.jpg',
+      'keepOnly https://img.test/2.jpg https://img.test/shared.jpg',
+      'keepOnly ',
+    ]);
+  });
+
+  it('ends with the pictures dropped after a quick save and unsave', async () => {
+    const pictures = new RecordedPictures();
+    const controller = controllerOver(new MemoryPreferenceStore(), pictures);
+    void controller.toggle(illustrated(3));
+    void controller.toggle(illustrated(3));
+    await controller.picturesSettled();
+    expect(pictures.calls).toEqual(['keep https://img.test/3.jpg', 'keepOnly ']);
+  });
+
+  it('keeps the bookmark when its pictures cannot be kept, and says so as a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const prefs = new MemoryPreferenceStore();
+    const pictures = new RecordedPictures();
+    pictures.failKeeping = true;
+    const controller = controllerOver(prefs, pictures);
+
+    await expect(controller.toggle(illustrated(4))).resolves.toBe(true);
+    await controller.picturesSettled();
+
+    expect([controller.isBookmarked(4), storedIds(prefs)]).toEqual([true, [4]]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('pictures'), expect.any(Error));
+    warn.mockRestore();
+    // The next change still runs after the failed one.
+    await controller.remove(4);
+    await controller.picturesSettled();
+    expect(pictures.calls.at(-1)).toBe('keepOnly ');
   });
 });

@@ -2,14 +2,26 @@ import { defineProvider } from '@/core/config/provider-registry';
 import { StateController } from '@/core/config/state-controller';
 import { bookmarkStoreProvider } from '@/core/config/app-providers';
 import type { BookmarkStore } from '@/core/storage/bookmark-store';
+import { savedPictures } from '@/features/article/data/saved-pictures';
+import type { SavedPictures } from '@/features/article/domain/saved-pictures';
 import type { Post } from '@/shared/models/post';
+
+import { articlePictureAddresses } from './article-pictures';
 
 /**
  * The saved articles for the whole run, most recently saved first. Every change is seen at once and
- * written afterwards, so a caller that does not wait for the write already reads the new list.
+ * written afterwards, so a caller that does not wait for the write already reads the new list. The
+ * pictures of saved articles are kept beside them, after the change and without holding it up.
  */
 export class BookmarkController extends StateController<readonly Post[]> {
-  constructor(private readonly store: BookmarkStore) {
+  /** Keeping and dropping run one after another, so a quick save and unsave end with the picture gone. */
+  private pictureWork: Promise<void> = Promise.resolve();
+  private readonly addresses = new WeakMap<Post, readonly string[]>();
+
+  constructor(
+    private readonly store: BookmarkStore,
+    private readonly pictures: SavedPictures,
+  ) {
     super(store.load());
   }
 
@@ -19,16 +31,42 @@ export class BookmarkController extends StateController<readonly Post[]> {
 
   /** Saves `post` first in the list, or unsaves every copy of its id. Resolves false when the write failed. */
   toggle(post: Post): Promise<boolean> {
-    return this.change(this.isBookmarked(post.id) ? this.without(post.id) : [post, ...this.state]);
+    if (this.isBookmarked(post.id)) return this.remove(post.id);
+    const written = this.change([post, ...this.state]);
+    this.afterwards(() => this.pictures.keep(this.picturesOf(post)));
+    return written;
   }
 
   /** Resolves false when the write failed. */
   remove(id: number): Promise<boolean> {
-    return this.change(this.without(id));
+    const written = this.change(this.state.filter((post) => post.id !== id));
+    // Pictures that another saved article also draws stay; the list is read when the step runs, so a
+    // save made meanwhile keeps its own.
+    this.afterwards(() =>
+      this.pictures.keepOnly(new Set(this.state.flatMap((post) => this.picturesOf(post)))),
+    );
+    return written;
   }
 
-  private without(id: number): readonly Post[] {
-    return this.state.filter((post) => post.id !== id);
+  /** Resolves once the pictures of every change so far are kept or let go. */
+  picturesSettled(): Promise<void> {
+    return this.pictureWork;
+  }
+
+  private picturesOf(post: Post): readonly string[] {
+    let addresses = this.addresses.get(post);
+    if (!addresses) {
+      addresses = articlePictureAddresses(post);
+      this.addresses.set(post, addresses);
+    }
+    return addresses;
+  }
+
+  private afterwards(step: () => Promise<void>): void {
+    this.pictureWork = this.pictureWork.then(step).catch((error: unknown) => {
+      // The article stays saved; only its pictures may be missing offline.
+      console.warn('The pictures of saved articles could not be brought up to date', error);
+    });
   }
 
   /**
@@ -47,7 +85,14 @@ export class BookmarkController extends StateController<readonly Post[]> {
   }
 }
 
+/** Where the pictures of saved articles are kept on this platform. */
+export const savedPicturesProvider = defineProvider<SavedPictures>(
+  'savedPicturesProvider',
+  () => savedPictures,
+);
+
 export const bookmarkControllerProvider = defineProvider(
   'bookmarkControllerProvider',
-  (registry) => new BookmarkController(registry.read(bookmarkStoreProvider)),
+  (registry) =>
+    new BookmarkController(registry.read(bookmarkStoreProvider), registry.read(savedPicturesProvider)),
 );
