@@ -28,6 +28,7 @@ import {
   workerSecurityHeadersFile,
 } from './web-security';
 import { writeServiceWorker } from './service-worker';
+import { convertExportedFonts } from './web-fonts';
 import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -48,6 +49,9 @@ const INPUTS = [
   'tools/web-security.ts',
   'tools/web-app-manifest.ts',
   'tools/service-worker.ts',
+  'tools/web-fonts.ts',
+  'tools/icons-drawn.ts',
+  'tools/hashed-names.ts',
   'tools/metro',
 ];
 
@@ -81,6 +85,10 @@ async function signature(options: WebBuildOptions): Promise<string> {
 }
 
 const STAMP = '.kalvara-build.json';
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
 
 /** Returns whether a build ran. Throws with the tail of Expo's output when the export fails. */
 export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean> {
@@ -128,6 +136,9 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     child.on('close', done);
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.join('\n')}`);
+  const fonts = await convertExportedFonts(outDir);
+  const total = (key: 'before' | 'after') => fonts.reduce((sum, font) => sum + font[key], 0);
+  log(`Fonts as woff2: ${fonts.length} files, ${kb(total('before'))} -> ${kb(total('after'))}.`);
   const indexPath = join(outDir, 'index.html');
   const origins = { siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin };
   const exported = await readFile(indexPath, 'utf8');

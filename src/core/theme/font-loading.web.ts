@@ -24,6 +24,11 @@ const fontFiles: Record<AppFontFamily, number> = {
 
 const styleId = 'kalvara-fonts';
 
+/** The web build turns the files into woff2 (tools/web-fonts.ts); the development server serves them as they are. */
+function fontFormat(uri: string): string {
+  return /\.woff2(?:[?#]|$)/.test(uri) ? 'woff2' : 'truetype';
+}
+
 /**
  * Declares every face to the browser and returns at once. The browser fetches a face only when some
  * text is drawn in it, and draws that text in the fallback font of the family list meanwhile
@@ -34,11 +39,13 @@ export function loadAppFonts(): void {
   const style = document.createElement('style');
   style.id = styleId;
   style.textContent = Object.entries(fontFiles)
-    .map(
-      ([family, file]) =>
-        `@font-face{font-family:"${family}";src:url(${JSON.stringify(Asset.fromModule(file).uri)}) ` +
-        'format("truetype");font-display:swap}',
-    )
+    .map(([family, file]) => {
+      const uri = Asset.fromModule(file).uri;
+      return (
+        `@font-face{font-family:"${family}";src:url(${JSON.stringify(uri)}) format("${fontFormat(uri)}");` +
+        'font-display:swap}'
+      );
+    })
     .join('\n');
   document.head.appendChild(style);
 }

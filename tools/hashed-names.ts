@@ -1,0 +1,62 @@
+/**
+ * Expo names each exported script after the MD5 of its content, and hosts cache such files for good under
+ * that name. A build step that replaces a file the scripts name changes those scripts, so each changed
+ * script is renamed after its new content, which changes the scripts and the page that name it in turn,
+ * up to index.html.
+ */
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+
+const hashedScript = /^(.*)-[0-9a-f]{32}\.js$/;
+
+async function textFiles(outDir: string): Promise<string[]> {
+  const scripts = join(outDir, '_expo', 'static');
+  const nested = await readdir(scripts, { recursive: true, withFileTypes: true });
+  return [
+    join(outDir, 'index.html'),
+    ...nested
+      .filter((entry) => entry.isFile() && /\.(js|css)$/.test(entry.name))
+      .map((entry) => join(entry.parentPath, entry.name)),
+  ];
+}
+
+/**
+ * Replaces each address in `replacements` (site paths, "/assets/…") in the export's page and scripts,
+ * renaming every script that changes. Throws when an address is named nowhere: the files would then
+ * point at something this step does not know of.
+ */
+export async function renameHashedReferences(
+  outDir: string,
+  replacements: ReadonlyMap<string, string>,
+): Promise<void> {
+  const files = await textFiles(outDir);
+  let pending = replacements;
+  while (pending.size > 0) {
+    const unseen = new Set(pending.keys());
+    const renamed = new Map<string, string>();
+    for (const [index, file] of files.entries()) {
+      const text = await readFile(file, 'utf8');
+      let changed = text;
+      for (const [from, to] of pending) {
+        if (!changed.includes(from)) continue;
+        unseen.delete(from);
+        changed = changed.split(from).join(to);
+      }
+      if (changed === text) continue;
+      const name = relative(outDir, file);
+      const stem = hashedScript.exec(name)?.[1];
+      if (stem === undefined) {
+        await writeFile(file, changed);
+        continue;
+      }
+      const target = join(outDir, `${stem}-${createHash('md5').update(changed).digest('hex')}.js`);
+      await writeFile(target, changed);
+      await rm(file);
+      files[index] = target;
+      renamed.set(`/${name}`, `/${relative(outDir, target)}`);
+    }
+    if (unseen.size > 0) throw new Error(`nothing in the export names ${[...unseen].join(', ')}`);
+    pending = renamed;
+  }
+}
