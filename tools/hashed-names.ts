@@ -1,24 +1,21 @@
 /**
  * Expo names each exported script after the MD5 of its content, and hosts cache such files for good under
  * that name. A build step that replaces a file the scripts name changes those scripts, so each changed
- * script is renamed after its new content, which changes the scripts and the page that name it in turn,
- * up to index.html.
+ * script is renamed after its new content, which changes the scripts and the pages that name it in turn.
  */
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 const hashedScript = /^(.*)-[0-9a-f]{32}\.js$/;
 
+/** The export's pages (one, or one per route when rendered ahead), scripts and style sheets. */
 async function textFiles(outDir: string): Promise<string[]> {
-  const scripts = join(outDir, '_expo', 'static');
-  const nested = await readdir(scripts, { recursive: true, withFileTypes: true });
-  return [
-    join(outDir, 'index.html'),
-    ...nested
-      .filter((entry) => entry.isFile() && /\.(js|css)$/.test(entry.name))
-      .map((entry) => join(entry.parentPath, entry.name)),
-  ];
+  const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && /\.(html|js|css)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => !relative(outDir, file).startsWith(`assets${sep}`));
 }
 
 /**

@@ -103,6 +103,8 @@ describe('convertExportedFonts', () => {
     put(layoutPath, layout);
     put(entryPath, entry);
     put('index.html', `<script src="/${entryPath}" defer></script>`);
+    // A page rendered ahead for a route names the same scripts.
+    put('article/[id].html', `<script src="/${entryPath}" defer></script>`);
 
     const converted = await convertExportedFonts(outDir);
 
@@ -116,9 +118,11 @@ describe('convertExportedFonts', () => {
     expect(newLayout).toBe(`_layout-${md5(layoutText)}.js`);
     expect(newEntry).toBe(`entry-${md5(entryText)}.js`);
     expect(entryText).toContain(`/_expo/static/js/web/${newLayout}`);
-    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe(
-      `<script src="/_expo/static/js/web/${newEntry}" defer></script>`,
-    );
+    for (const page of ['index.html', 'article/[id].html']) {
+      expect(readFileSync(join(outDir, page), 'utf8')).toBe(
+        `<script src="/_expo/static/js/web/${newEntry}" defer></script>`,
+      );
+    }
 
     expect(converted.map((font) => font.from).sort()).toEqual([icons, inter].sort());
     for (const font of converted) {
