@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 const projectRoot = join(__dirname, '..');
 
 /** Where the app's code and Paper's are, from the project's folder. */
-export const iconUserSources = ['app', 'src', 'node_modules/react-native-paper/src'];
+const iconUserSources = ['app', 'src', 'node_modules/react-native-paper/src'];
 
 /** The icon font's names and the characters they are drawn with. */
 export async function iconGlyphMap(): Promise<Readonly<Record<string, number>>> {
