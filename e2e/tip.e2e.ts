@@ -1,13 +1,13 @@
 /**
  * The tip tab as a reader meets it: a full tip with two photos picked through the browser's file
- * chooser, the e-mail prepared when the site cannot take it, the hourly limit, and a draft that
- * survives a reload.
+ * chooser, camera-sized photos reduced in the photo worker or, when it cannot load, on the page, the
+ * e-mail prepared when the site cannot take it, the hourly limit, and a draft that survives a reload.
  */
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import jpeg from 'jpeg-js';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -24,6 +24,7 @@ import {
   tips,
   withStoredValues,
 } from './harness';
+import { cameraPhoto, type PhotoFile, redCorner } from './photo-fixtures';
 
 before(startStack);
 after(stopStack);
@@ -86,7 +87,7 @@ async function fillIdentity(page: Page): Promise<void> {
 }
 
 /** Picks `files` through the file chooser that "Tambah Foto" opens, and waits for their cards. */
-async function addPhotos(page: Page, files: ReturnType<typeof pngFile>[]): Promise<void> {
+async function addPhotos(page: Page, files: PhotoFile[]): Promise<void> {
   const before = await page.getByTestId('tip-attachment').count();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Tambah Foto').click();
@@ -97,7 +98,7 @@ async function addPhotos(page: Page, files: ReturnType<typeof pngFile>[]): Promi
     .waitFor();
 }
 
-async function sendTip(page: Page, files: ReturnType<typeof pngFile>[] = []): Promise<void> {
+async function sendTip(page: Page, files: PhotoFile[] = []): Promise<void> {
   await fillReport(page);
   await button(page, 'Lanjut').click();
   if (files.length > 0) await addPhotos(page, files);
@@ -174,6 +175,101 @@ appTest(
   },
   { path: '/tip', timeout: 90_000 },
 );
+
+/** Whether the pixel at (`x`, `y`), as shares of the sides, is the fixtures' red. */
+function redAt(photo: { width: number; height: number; data: Uint8Array }, x: number, y: number): boolean {
+  const at = (Math.floor(y * photo.height) * photo.width + Math.floor(x * photo.width)) * 4;
+  return photo.data[at] > 180 && photo.data[at + 1] < 80 && photo.data[at + 2] < 80;
+}
+
+const photoWorker = '/photo-reduction-worker.js';
+// Two phone photos, made once: one held upright, one held sideways (stored on its side, with the EXIF
+// orientation that turns it upright).
+let cameraPhotos: PhotoFile[] | undefined;
+const twoCameraPhotos = () =>
+  (cameraPhotos ??= [
+    cameraPhoto('pasar.jpg', { seed: 1 }),
+    cameraPhoto('dermaga.jpg', { orientation: 6, seed: 2 }),
+  ]);
+
+for (const [where, workerLoads] of [
+  ['in the photo worker', true],
+  ["on the page when the worker's script cannot load", false],
+] as const) {
+  appTest(
+    `two 3 MB camera photos are reduced ${where}: both cards at once, upright, 1280 px wide, as JPEG`,
+    async (app) => {
+      const { page } = app;
+      const workerScript = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === photoWorker,
+      );
+      const warnings: string[] = [];
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      // Chromium reports the refused script itself.
+      if (!workerLoads)
+        app.allowConsoleError(/Failed to load resource: the server responded with a status of 404/);
+      const kept = (await tips()).length;
+      await fillReport(page);
+      await button(page, 'Lanjut').click();
+
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Tambah Foto').click();
+      await (await chooser).setFiles(twoCameraPhotos());
+      // Each photo has its card the moment it is picked, ready or still being made ready.
+      await page
+        .locator('[data-testid="tip-attachment-preparing"], [data-testid="tip-attachment"]')
+        .nth(1)
+        .waitFor();
+      const cards = page.getByTestId('tip-attachment');
+      await cards.nth(1).waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByTestId('tip-attachment-preparing').count(), 0);
+      const texts = await cards.allInnerTexts();
+      assert.equal(texts.length, 2);
+      assert.match(texts[0], /^pasar\.jpg\s+Foto • \d+ KB/);
+      assert.match(texts[1], /^dermaga\.jpg\s+Foto • \d+ KB/);
+
+      assert.equal((await workerScript).status(), workerLoads ? 200 : 404);
+      const fellBack = warnings.filter((text) => text.includes('reducing it on the page'));
+      assert.equal(fellBack.length, workerLoads ? 0 : 1, warnings.join('\n'));
+
+      await button(page, 'Lanjut').click();
+      await fillIdentity(page);
+      await button(page, 'Kirim Tip').click();
+      await page.getByText('Terima kasih!', { exact: true }).waitFor();
+      const [tip] = (await tips()).slice(kept);
+      assert.deepEqual(
+        tip.attachments.map(({ originalName, mimeType }) => [originalName, mimeType]),
+        [
+          ['pasar.jpg', 'image/jpeg'],
+          ['dermaga.jpg', 'image/jpeg'],
+        ],
+      );
+      const [upright, sideways] = await Promise.all(
+        tip.attachments.map(async (file) => jpeg.decode(await tipFile(tip.reference, file.storedName))),
+      );
+      assert.deepEqual([upright.width, upright.height], [1280, 960]);
+      assert.deepEqual([sideways.width, sideways.height], [1280, 1707]);
+      // Turned a quarter clockwise, the stored top-left corner is the upright photo's top-right.
+      const inCorner = redCorner / 2;
+      assert.equal(redAt(upright, inCorner, inCorner), true);
+      assert.equal(redAt(sideways, inCorner, inCorner), false);
+      assert.equal(redAt(sideways, 1 - inCorner, inCorner), true);
+      // A 1280-px JPEG at quality 0.85 runs to a few hundred kilobytes, grain and all.
+      for (const file of tip.attachments) {
+        assert.ok(file.sizeBytes < 1_048_576, `${file.originalName}: ${file.sizeBytes}`);
+      }
+    },
+    {
+      path: '/tip',
+      timeout: 150_000,
+      beforeLoad: async (page) => {
+        if (!workerLoads) await page.route(`**${photoWorker}`, (route) => route.fulfill({ status: 404 }));
+      },
+    },
+  );
+}
 
 appTest(
   'a picked photo shows at once while it is reduced, and one still being reduced can be removed',

@@ -18,6 +18,7 @@
  */
 import { generateSW } from 'workbox-build';
 
+import { photoReductionWorkerPath } from '../src/features/tip-news/data/photo-reduction-protocol';
 import { pictureCaches, recentPictureLimits, serviceWorkerPath } from '../src/shared/web-worker-caches';
 
 /**
@@ -50,6 +51,8 @@ export async function writeServiceWorker(outDir: string, siteOrigin: string): Pr
       'icons/*.png',
       'manifest.webmanifest',
       'favicon.ico',
+      // The tip form's photo worker, so photos are reduced off the page's thread offline too.
+      photoReductionWorkerPath.slice(1),
     ],
     // Expo puts the fonts and icons of packages under assets/node_modules/, which Workbox skips by default.
     globIgnores: [],

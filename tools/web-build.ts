@@ -1,9 +1,9 @@
 /**
  * The web build: Expo's export of the app against given origins, with the page's own scripts (the
  * address settling and the first paint) built into its index.html with the manifest's tags, then the
- * page's security policy made from the result (tools/web-security.ts), the manifest with its icons, and
- * last the service worker that precaches the finished files. Hosting (`npm run build:web`), the demo, the
- * browser tests and the benchmarks all build
+ * page's security policy made from the result (tools/web-security.ts), the manifest with its icons, the
+ * photo worker's script (tools/photo-worker.ts), and last the service worker that precaches the finished
+ * files. Hosting (`npm run build:web`), the demo, the browser tests and the benchmarks all build
  * through it, and it skips the build when the export in the folder was made from the same sources and
  * origins.
  *
@@ -27,6 +27,7 @@ import {
   workerContentSecurityPolicy,
   workerSecurityHeadersFile,
 } from './web-security';
+import { writePhotoWorker } from './photo-worker';
 import { writeServiceWorker } from './service-worker';
 import { convertExportedFonts } from './web-fonts';
 import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
@@ -52,6 +53,7 @@ const INPUTS = [
   'tools/web-fonts.ts',
   'tools/icons-drawn.ts',
   'tools/hashed-names.ts',
+  'tools/photo-worker.ts',
   'tools/metro',
 ];
 
@@ -158,6 +160,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     `${JSON.stringify(securityHeaders(workerContentSecurityPolicy({ siteOrigin: options.siteOrigin, videoOrigin, embedOrigin: videoOrigin })), null, 2)}\n`,
   );
   await writeWebAppManifest(outDir);
+  await writePhotoWorker(outDir);
   // Last: the worker precaches the finished files by their content.
   const worker = await writeServiceWorker(outDir, options.siteOrigin);
   log(`Service worker precaches ${worker.count} files (${(worker.size / 1024 / 1024).toFixed(1)} MB).`);

@@ -1,43 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { type ImagePickerAsset, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { TipAttachment } from '../domain/tip-attachment';
 import type { PickedMedia, TipMediaPicker } from '../domain/tip-media-picker';
 import { readPickedFile } from './picked-file';
-
-export const uploadPhotoWidth = 1280;
-export const uploadPhotoQuality = 0.85;
-
-/** A photo's name once it is saved again as JPEG: "rapat.png" becomes "rapat.jpg". */
-export function jpegFileName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
-}
-
-/** The photo at most 1280 px wide, saved as JPEG at quality 0.85, then measured. */
-async function preparePhoto(asset: ImagePickerAsset): Promise<TipAttachment> {
-  const context = ImageManipulator.manipulate(asset.uri);
-  try {
-    if (asset.width > uploadPhotoWidth) context.resize({ width: uploadPhotoWidth });
-    let image = await context.renderAsync();
-    // The picker may give the width before rotation, or none at all: the drawn image decides.
-    if (image.width > uploadPhotoWidth) {
-      image.release();
-      image = await context.resize({ width: uploadPhotoWidth }).renderAsync();
-    }
-    try {
-      const saved = await image.saveAsync({ compress: uploadPhotoQuality, format: SaveFormat.JPEG });
-      const content = await readPickedFile(saved.uri, {
-        fileName: asset.fileName ? jpegFileName(asset.fileName) : undefined,
-      });
-      return new TipAttachment({ path: saved.uri, isVideo: false, ...content });
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
-}
+import { preparePickedPhoto } from './prepare-picked-photo';
 
 async function prepareVideo(asset: ImagePickerAsset): Promise<TipAttachment> {
   const content = await readPickedFile(asset.uri, {
@@ -68,7 +34,7 @@ export const expoTipMediaPicker: TipMediaPicker = {
     return result.assets.map((asset) => ({
       ...pickedFacts(asset),
       isVideo: false,
-      prepare: () => preparePhoto(asset),
+      prepare: () => preparePickedPhoto(asset),
     }));
   },
 
