@@ -5,10 +5,14 @@
  * - Cold start: the web export and a static HTML page of the same feed answer (bench/static-feed-page.ts)
  *   are served by the same static server as the demo site's web app is. Each load runs in a fresh browser
  *   profile (nothing cached) with a 412 × 915 phone viewport and the CPU slowed down four times through
- *   the DevTools protocol. The time is when the browser painted the first card's title, from the start of
- *   the navigation (Element Timing). The two pages take turns, and the median of the rounds is compared.
- *   The app's title is first painted by the page itself (index.html's first paint); when the app draws
- *   its own cards is printed beside the ratio.
+ *   the DevTools protocol. The times are from the start of the navigation: when the browser painted the
+ *   first card's title (Element Timing), by the page's own first paint and by the app, and the frame from
+ *   which the app's own first card is tappable (drawn by the app, its press handler in place, nothing laid
+ *   over it; each load then taps it and waits for the article, so the probe is checked). The pages take
+ *   turns, and the medians are compared with the static page's; the tappable card is the launch's ratio.
+ * - Deep links: cold opens of /article/<the first post> and /category/<its category>, to the app's paint
+ *   of the article's title and of the category feed's first card, taking turns with the pages above;
+ *   and the data requests each cold open costs.
  * - Requests: one more fresh profile goes launch → first article → back → video tab → home tab → video
  *   tab, and the demo site's log gives the data requests (REST, channel page, channel feed) of each step.
  * - Web JS: the size of the export's script files, raw and compressed, and what the launch loads.
@@ -48,20 +52,30 @@ const phone = {
 
 /**
  * Marks the elements holding the title's text for Element Timing as soon as they are inserted (before
- * the browser can paint them) and hands over two paint times: the title's first paint anywhere, and its
- * first paint by the app itself, outside the page's own first paint of the feed (the same moment on the
- * static page). A string, so no build helper leaks into the page.
+ * the browser can paint them) and hands over three times: the title's first paint anywhere, its first
+ * paint by the app itself (outside the page's own first paint of the feed), and the frame in which the
+ * app's card holding it is tappable. Tappable is: the card (`cardSelector`) is in the document with its
+ * press handler attached by React (which is live from the first commit), the point at its middle hits
+ * the card and nothing laid over it, and no painting of the page covers that point. On the static page
+ * and the deep links, which have no painting and no card to press, the three are the same moment. A
+ * string, so no build helper leaks into the page. `scope` keeps the probe to the title inside it (a deep
+ * link's screen, above the home feed that the tabs below it draw too).
  */
-function titleProbe(title: string): string {
+function titleProbe(title: string, cardSelector?: string, scope?: string): string {
   return `(() => {
     const title = ${JSON.stringify(title)};
     const cover = ${JSON.stringify(`#${firstPaintCoverId}`)};
+    const cardSelector = ${JSON.stringify(cardSelector ?? null)};
+    const scope = ${JSON.stringify(scope ?? null)};
     let firstMarked = false;
     let appMarked = false;
     let paintedFirst;
     let paintedByApp;
+    let tappable;
     window.__benchFirstTitle = new Promise((resolve) => (paintedFirst = resolve));
     window.__benchAppTitle = new Promise((resolve) => (paintedByApp = resolve));
+    const tappableAt = new Promise((resolve) => (tappable = resolve));
+    window.__benchTappable = Promise.all([window.__benchAppTitle, tappableAt]).then((times) => Math.max(...times));
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const time = entry.renderTime || entry.loadTime;
@@ -71,7 +85,8 @@ function titleProbe(title: string): string {
     }).observe({ type: 'element', buffered: true });
     const mark = (text) => {
       const parent = text.parentElement;
-      if (!parent || !text.data.includes(title)) return;
+      if (!parent || parent.closest('head') || !text.data.includes(title)) return;
+      if (scope && !parent.closest(scope)) return;
       const inCover = parent.closest(cover) !== null;
       if (!firstMarked) {
         firstMarked = true;
@@ -87,11 +102,46 @@ function titleProbe(title: string): string {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text && !appMarked; text = walker.nextNode()) mark(text);
     };
+    const pressable = (card) => {
+      const props = Object.keys(card).find((key) => key.startsWith('__reactProps$'));
+      return props !== undefined && typeof card[props].onClick === 'function';
+    };
+    const covered = (x, y) => {
+      const painting = document.querySelector(cover);
+      if (!painting) return false;
+      return [...painting.querySelectorAll('*')].some((part) => {
+        const box = part.getBoundingClientRect();
+        const shown = getComputedStyle(part);
+        return shown.visibility !== 'hidden' && shown.opacity !== '0' &&
+          x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+      });
+    };
+    let passed = false;
+    const check = () => {
+      if (passed || !cardSelector) return;
+      const card = [...document.querySelectorAll(cardSelector)].find((node) => node.textContent.includes(title));
+      if (!card || !pressable(card)) return;
+      const box = card.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !card.contains(hit) || covered(x, y)) return;
+      passed = true;
+      // Painted in the frame after this state: its start is when the reader can see the card.
+      requestAnimationFrame((frameStart) => tappable(frameStart));
+    };
+    const everyFrame = () => {
+      check();
+      if (!passed) requestAnimationFrame(everyFrame);
+    };
+    if (cardSelector) requestAnimationFrame(everyFrame);
+    else window.__benchAppTitle.then(tappable);
     new MutationObserver((records) => {
       for (const record of records) {
         if (record.type === 'characterData') visit(record.target);
         else record.addedNodes.forEach(visit);
       }
+      check();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
@@ -122,21 +172,41 @@ interface TitlePaints {
   first: number;
   /** The app's own first paint of it. */
   app: number;
+  /** The first frame in which the app's card holding it can be tapped (the app's paint where there is no card). */
+  tappable: number;
+}
+
+interface ColdLoad {
+  url: string;
+  title: string;
+  /** The app's card holding the title, which a tap opens; checked by tapping it once measured. */
+  card?: string;
+  /** Where the title is looked for; anywhere when not given. */
+  scope?: string;
 }
 
 /** Milliseconds from the start of the navigation to the paints of `title`, on a slowed-down CPU. */
-function coldLoad(url: string, title: string): Promise<TitlePaints> {
+function coldLoad({ url, title, card, scope }: ColdLoad): Promise<TitlePaints> {
   return withFreshProfile(async (context, page) => {
-    await page.addInitScript({ content: titleProbe(title) });
+    await page.addInitScript({ content: titleProbe(title, card, scope) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const first = await page.evaluate('window.__benchFirstTitle');
-    const app = await page.evaluate('window.__benchAppTitle');
-    for (const painted of [first, app]) {
-      if (typeof painted !== 'number' || !(painted > 0)) throw new Error(`no paint time for ${url}`);
+    const times = await page.evaluate(() => {
+      const probe = window as unknown as Record<string, Promise<number>>;
+      return Promise.all([probe.__benchFirstTitle, probe.__benchAppTitle, probe.__benchTappable]);
+    });
+    if (!times.every((time) => typeof time === 'number' && time > 0))
+      throw new Error(`no paint time for ${url}`);
+    if (card) {
+      // What the probe took for tappable is: a tap there opens the article.
+      const box = await page.locator(card).filter({ hasText: title }).first().boundingBox();
+      if (!box) throw new Error(`no card to tap on ${url}`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForURL(/\/article\/\d+$/, { timeout: 20_000 });
     }
-    return { first: first as number, app: app as number };
+    const [first, app, tappable] = times;
+    return { first, app, tappable };
   });
 }
 
@@ -204,10 +274,21 @@ async function main(): Promise<void> {
     const feedUrl = `${site.origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`;
     const answer: unknown = await (await fetch(feedUrl)).json();
     const title = firstCardTitle(answer);
+    const [firstPost] = answer as { id: number; categories: number[] }[];
+    const categoryId = firstPost.categories[0];
+    const categoryAnswer: unknown = await (await fetch(`${feedUrl}&categories=${categoryId}`)).json();
+    const deepLinkPaths = {
+      article: { path: `/article/${firstPost.id}`, title, scope: '[data-testid="article-list"]' },
+      category: {
+        path: `/category/${categoryId}`,
+        title: firstCardTitle(categoryAnswer),
+        scope: `[data-testid="category-feed-${categoryId}"]`,
+      },
+    };
     writeFileSync(join(buildDir, staticPagePath), staticFeedPage(answer));
     const web = await startStaticServer({ root: buildDir, port: webPort });
     try {
-      await report(site, web.origin, title);
+      await report(site, web.origin, title, deepLinkPaths);
     } finally {
       await web.close();
     }
@@ -219,7 +300,35 @@ async function main(): Promise<void> {
 
 type Site = Awaited<ReturnType<typeof startDemoSite>>;
 
-async function report(site: Site, webOrigin: string, title: string): Promise<void> {
+interface DeepLink {
+  path: string;
+  /** The article's title, or the title of the category feed's first card. */
+  title: string;
+  /** The screen the title is drawn in. */
+  scope: string;
+}
+
+/** The data requests of a cold open of `path`, until the app has gone quiet. */
+function coldOpenRequests(
+  site: Site,
+  webOrigin: string,
+  { path, title, scope }: DeepLink,
+): Promise<LoggedRequest[]> {
+  return withFreshProfile(async (_context, page) => {
+    site.requests.clear();
+    await page.goto(`${webOrigin}${path}`);
+    await page.locator(scope).getByText(title, { exact: true }).first().waitFor();
+    await settled(() => site.requests.list().length);
+    return site.requests.list();
+  });
+}
+
+async function report(
+  site: Site,
+  webOrigin: string,
+  title: string,
+  paths: { article: DeepLink; category: DeepLink },
+): Promise<void> {
   const scripts = filesUnder(join(buildDir, '_expo', 'static')).filter((file) => file.endsWith('.js'));
   const sizes = scripts.map((file) => {
     const body = readFileSync(file);
@@ -277,6 +386,11 @@ async function report(site: Site, webOrigin: string, title: string): Promise<voi
     return { launch, article, back, channel, switches };
   });
 
+  const deepLinks = {
+    article: { ...paths.article, requests: await coldOpenRequests(site, webOrigin, paths.article) },
+    category: { ...paths.category, requests: await coldOpenRequests(site, webOrigin, paths.category) },
+  };
+
   const fontBytes = [...launchFonts].reduce((sum, path) => sum + statSync(join(buildDir, path)).size, 0);
   const launchSizes = sizes.filter((s) => launchScripts.has(`/${s.file}`));
 
@@ -293,37 +407,63 @@ async function report(site: Site, webOrigin: string, title: string): Promise<voi
   );
   console.log(`Fonts the launch loads: ${launchFonts.size}, ${kb(fontBytes)}`);
 
-  // --- Cold start, side by side.
-  const appTimes: number[] = [];
-  const ownTimes: number[] = [];
-  const staticTimes: number[] = [];
+  // --- Cold start, side by side, and the deep links' cold starts.
+  const times = {
+    static: [] as number[],
+    firstPaint: [] as number[],
+    appTitle: [] as number[],
+    tappable: [] as number[],
+    article: [] as number[],
+    category: [] as number[],
+  };
+  const loads: [(paints: TitlePaints) => void, ColdLoad][] = [
+    [(paints) => times.static.push(paints.first), { url: `${webOrigin}${staticPagePath}`, title }],
+    [
+      (paints) => {
+        times.firstPaint.push(paints.first);
+        times.appTitle.push(paints.app);
+        times.tappable.push(paints.tappable);
+      },
+      { url: `${webOrigin}/`, title, card: '[data-testid="hero-card"]' },
+    ],
+    [
+      (paints) => times.article.push(paints.app),
+      { url: `${webOrigin}${deepLinks.article.path}`, title, scope: deepLinks.article.scope },
+    ],
+    [
+      (paints) => times.category.push(paints.app),
+      {
+        url: `${webOrigin}${deepLinks.category.path}`,
+        title: deepLinks.category.title,
+        scope: deepLinks.category.scope,
+      },
+    ],
+  ];
   for (let round = 0; round < rounds; round++) {
-    const loads: [(paints: TitlePaints) => void, string][] = [
-      [(paints) => staticTimes.push(paints.first), `${webOrigin}${staticPagePath}`],
-      [
-        (paints) => {
-          appTimes.push(paints.first);
-          ownTimes.push(paints.app);
-        },
-        `${webOrigin}/`,
-      ],
-    ];
-    if (round % 2 === 1) loads.reverse();
-    for (const [keep, url] of loads) keep(await coldLoad(url, title));
+    // Each page in turn takes the first place, so none is always measured on a colder machine.
+    const order = loads.map((_, i) => loads[(i + round) % loads.length]);
+    for (const [keep, load] of order) keep(await coldLoad(load));
   }
-  const appMs = median(appTimes);
-  const staticMs = median(staticTimes);
-  const list = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(', ');
+  const staticMs = median(times.static);
+  const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+  const line = (label: string, values: number[]) => {
+    const ms = median(values);
+    return `  ${label.padEnd(34)}${ms.toFixed(0).padStart(5)} ms  ${(ms / staticMs).toFixed(2).padStart(6)}×  (${list(values)})`;
+  };
   console.log(
-    `\nCold start to the first card's title, ${phone.viewport.width}×${phone.viewport.height}, CPU ${cpuSlowdown}× slower, ` +
-      `fresh profile, median of ${rounds}:`,
+    `\nCold start, ${phone.viewport.width}×${phone.viewport.height}, CPU ${cpuSlowdown}× slower, fresh profile, ` +
+      `median of ${rounds}, against the static page:`,
   );
-  console.log(`  static page: ${staticMs.toFixed(0)} ms (${list(staticTimes)})`);
-  console.log(`  web app:     ${appMs.toFixed(0)} ms (${list(appTimes)})`);
-  console.log(`  ratio:       ${(appMs / staticMs).toFixed(2)}×`);
-  console.log(
-    `  the app's own cards, after the page's first paint: ${median(ownTimes).toFixed(0)} ms (${list(ownTimes)})`,
-  );
+  console.log(line("static page, first card's title", times.static));
+  console.log(line("web app, first card's title", times.firstPaint));
+  console.log(line("the app's own first card drawn", times.appTitle));
+  console.log(line("the app's own first card tappable", times.tappable));
+  console.log(`  ratio (tappable / static): ${(median(times.tappable) / staticMs).toFixed(2)}×`);
+  console.log(`Deep links, cold, to the app's own first paint of:`);
+  console.log(line(`the article's title (${deepLinks.article.path})`, times.article));
+  console.log(line(`the first card (${deepLinks.category.path})`, times.category));
+  console.log(`  requests to the site, ${deepLinks.article.path}: ${describe(deepLinks.article.requests)}`);
+  console.log(`  requests to the site, ${deepLinks.category.path}: ${describe(deepLinks.category.requests)}`);
 }
 
 main().catch((error: unknown) => {

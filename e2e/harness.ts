@@ -260,8 +260,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
 }
 
 export interface AppTestOptions extends OpenOptions {
-  /** Where the app opens; "/" by default. */
-  path?: string;
+  /** Where the app opens ("/" by default); a function is asked when the test starts. */
+  path?: string | (() => Promise<string>);
   /** Milliseconds; 60 000 by default. */
   timeout?: number;
 }
@@ -273,7 +273,8 @@ export interface AppTestOptions extends OpenOptions {
 export function appTest(name: string, body: (app: App) => Promise<void>, options: AppTestOptions = {}): void {
   test(name, { timeout: options.timeout ?? 60_000 }, async () => {
     await faults.reset();
-    const app = await openApp(options.path ?? '/', options);
+    const path = typeof options.path === 'function' ? await options.path() : options.path;
+    const app = await openApp(path ?? '/', options);
     try {
       let failure: unknown;
       try {

@@ -4,7 +4,7 @@ import { DioException } from '@/core/network/dio-exception';
 import { NetworkStatus } from '@/core/network/network-status';
 import { type Answer, TestServer } from '@/test-support/test-server';
 
-import { type HandedOverAnswer, offerFirstFeed, takeHandedOverAnswer } from './first-feed-handoff';
+import { type HandedOverAnswer, offerEarlyAnswer, takeHandedOverAnswer } from './early-answers';
 import { handOverDioClient } from './web-overrides';
 
 const server = TestServer.forTests();
@@ -43,7 +43,7 @@ function askEarly(url: string): Promise<HandedOverAnswer> {
 async function offerEarly(): Promise<void> {
   const url = `${server.url}${path}`;
   const answer = askEarly(url);
-  offerFirstFeed({ url, answer });
+  offerEarlyAnswer({ url, answer });
   // The early request has reached the site before the client asks, as it does in the page.
   await answer.catch(() => undefined);
 }
@@ -87,7 +87,7 @@ describe('the early answer taken as the first sending', () => {
   it('times out by the client’s clock when the early answer does not come', async () => {
     server.answer('stall');
     const url = `${server.url}${path}`;
-    offerFirstFeed({ url, answer: askEarly(url) });
+    offerEarlyAnswer({ url, answer: askEarly(url) });
 
     const error = await get().catch((reason: unknown) => reason);
 

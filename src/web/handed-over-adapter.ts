@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { HandedOverAnswer } from './first-feed-handoff';
+import type { HandedOverAnswer } from './early-answers';
 
 export type AnswerSource = (url: string) => Promise<HandedOverAnswer> | undefined;
 

@@ -4,11 +4,11 @@ import { dioClientProvider } from '@/core/config/app-providers';
 import { DioClient, type DioClientOptions } from '@/core/network/dio-client';
 import { pageCoverProvider } from '@/core/views/page-cover';
 
-import { takeHandedOverAnswer } from './first-feed-handoff';
-import { dismissFirstPaint } from './first-paint-cover';
+import { takeHandedOverAnswer } from './early-answers';
+import { dismissFirstPaint, replayPaintedTaps, shellDrawn } from './first-paint-cover';
 import { answersHandedOver } from './handed-over-adapter';
 
-/** The page's client: the early request for the first feed page is taken as this client's own sending. */
+/** The page's client: the page's early requests are taken as this client's own sending. */
 export function handOverDioClient(options: DioClientOptions = {}): DioClient {
   return DioClient.create({ ...options, adapter: answersHandedOver(takeHandedOverAnswer, options.adapter) });
 }
@@ -17,6 +17,10 @@ export function handOverDioClient(options: DioClientOptions = {}): DioClient {
 export function webOverrides(): ProviderOverride[] {
   return [
     overrideProvider(dioClientProvider, handOverDioClient({ baseUrl: appConfig.siteOrigin })),
-    overrideProvider(pageCoverProvider, { dismiss: dismissFirstPaint }),
+    overrideProvider(pageCoverProvider, {
+      shellDrawn,
+      dismiss: dismissFirstPaint,
+      replayTaps: (open) => replayPaintedTaps(open),
+    }),
   ];
 }

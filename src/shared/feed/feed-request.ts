@@ -12,12 +12,36 @@ export function feedPageParams(page: number): Record<string, string | number> {
   return { _embed: 'true', per_page: feedPageSize, page };
 }
 
-/** The first page of the newest posts as one address, written the way the HTTP client writes it. */
-export function firstFeedPageUrl(siteOrigin: string): string {
-  const query = Object.entries(feedPageParams(1))
+/** One post with what its article shows (the picture, the author, the categories). */
+export function postParams(): Record<string, string> {
+  return { _embed: 'true' };
+}
+
+export function postPath(id: number): string {
+  return `${postsPath}/${id}`;
+}
+
+/** A request as one address, written the way the HTTP client writes it. */
+function addressOf(siteOrigin: string, path: string, params: Record<string, string | number>): string {
+  const query = Object.entries(params)
     .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
     .join('&');
-  return `${siteOrigin}${postsPath}?${query}`;
+  return `${siteOrigin}${path}?${query}`;
+}
+
+/** The first page of the newest posts as one address. */
+export function firstFeedPageUrl(siteOrigin: string): string {
+  return addressOf(siteOrigin, postsPath, feedPageParams(1));
+}
+
+/** The first page of one category's posts as one address. */
+export function categoryFeedPageUrl(siteOrigin: string, categoryId: number): string {
+  return addressOf(siteOrigin, postsPath, { ...feedPageParams(1), categories: categoryId });
+}
+
+/** One post as one address. */
+export function postUrl(siteOrigin: string, id: number): string {
+  return addressOf(siteOrigin, postPath(id), postParams());
 }
 
 /**

@@ -9,7 +9,7 @@ import { asJsonMap } from '@/shared/models/json-read';
 import { Post } from '@/shared/models/post';
 
 import { type FeedQuery, PostFeedPage, type PostRepository } from '../domain/post-repository';
-import { feedPageParams, postsPath, readFeedPosts } from '@/shared/feed/feed-request';
+import { feedPageParams, postParams, postPath, postsPath, readFeedPosts } from '@/shared/feed/feed-request';
 
 const feedReadFailure = 'Terjadi kesalahan saat membaca data post.';
 const detailReadFailure = 'Terjadi kesalahan saat membaca detail post.';
@@ -66,7 +66,7 @@ export class WpPostRepository implements PostRepository {
 
   async getById(id: number): Promise<ApiResult<Post>> {
     try {
-      const response = await this.dio.client.get(`${postsPath}/${id}`, { params: { _embed: 'true' } });
+      const response = await this.dio.client.get(postPath(id), { params: postParams() });
       return new ApiSuccess(Post.fromJson(asJsonMap(response.data, 'post')));
     } catch (error) {
       return failure(error, detailReadFailure);

@@ -1,6 +1,6 @@
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -106,6 +106,12 @@ const FeedEntry = memo(function FeedEntry({
   onOpen: (id: number) => void;
 }) {
   const onTap = useCallback(() => onOpen(post.id), [onOpen, post.id]);
+  // The page's painting of the cards goes in the commit that draws the app's own: the browser paints
+  // the two never apart, and never one over the other.
+  const cover = useProvider(pageCoverProvider);
+  useLayoutEffect(() => {
+    if (hero) cover.dismiss();
+  }, [cover, hero]);
   return hero ? <_HeroCard post={post} onTap={onTap} /> : <ArticleCard post={post} onTap={onTap} />;
 });
 
@@ -142,13 +148,18 @@ export function HomeScreen() {
 
   const { items } = state;
   const loadingFirst = state.isLoading && items.length === 0;
-  // The page's own painting of the feed stands in until the feed is drawn here, and goes as soon as
-  // the reader leaves for another screen, which it would otherwise cover.
+  // The page's own painting of the feed keeps nothing over this screen's bars once they are drawn; its
+  // cards stand in until the feed's first card is drawn (or the feed has none to draw), and go as soon as
+  // the reader leaves for another screen, which they would otherwise cover. A tap on a painted card opens
+  // its article, one made before the app was ready too.
   const cover = useProvider(pageCoverProvider);
-  useEffect(() => {
-    if (!loadingFirst) cover.dismiss();
-  }, [cover, loadingFirst]);
+  useLayoutEffect(() => cover.shellDrawn(), [cover]);
+  const nothingToDraw = !loadingFirst && items.length === 0;
+  useLayoutEffect(() => {
+    if (nothingToDraw) cover.dismiss();
+  }, [cover, nothingToDraw]);
   useFocusEffect(useCallback(() => () => cover.dismiss(), [cover]));
+  useEffect(() => cover.replayTaps(openArticle), [cover, openArticle]);
 
   let body;
   if (loadingFirst) {
