@@ -14,7 +14,16 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startStaticServer, type StaticServer } from '../demo-site/static-server';
 import { pictureCaches } from '../src/shared/web-worker-caches';
 import { writeServiceWorker } from '../tools/service-worker';
-import { appTest, clearRequests, e2eConfig, requests, shown, startStack, stopStack } from './harness';
+import {
+  appTest,
+  clearRequests,
+  e2eConfig,
+  requests,
+  shown,
+  startStack,
+  stopStack,
+  withStoredValues,
+} from './harness';
 
 before(startStack);
 after(stopStack);
@@ -131,6 +140,36 @@ appTest(
     await untilCached(page, pictureCaches.saved, (urls) => !urls.includes(header) && !urls.includes(body));
   },
   { timeout: 90_000, serviceWorkers: 'allow' },
+);
+
+/** The newest post as the site sends it, to be stored as a bookmark of an older release. */
+let storedPost: { picture: string; json: string } | undefined;
+
+appTest(
+  'an article saved before its pictures were kept gets them once the saved list is shown',
+  async ({ page }) => {
+    assert.ok(storedPost);
+    await page.getByTestId('bookmarks-list').waitFor();
+    await controlledByWorker(page);
+    // The list first showed before the worker held the page; shown again, it has the pictures fetched.
+    await page.reload();
+    await page.getByTestId('bookmarks-list').waitFor();
+    const picture = storedPost.picture;
+    await untilCached(page, pictureCaches.saved, (urls) => urls.includes(picture));
+  },
+  {
+    path: '/bookmarks',
+    serviceWorkers: 'allow',
+    beforeLoad: async (page) => {
+      const res = await fetch(`${e2eConfig.siteOrigin}${postsPath}?per_page=1&_embed=true`);
+      const [post] = (await res.json()) as { _embedded: { 'wp:featuredmedia': { source_url: string }[] } }[];
+      storedPost = {
+        picture: post._embedded['wp:featuredmedia'][0].source_url,
+        json: JSON.stringify([post]),
+      };
+      await withStoredValues({ kalvara_bookmarks: storedPost.json })(page);
+    },
+  },
 );
 
 appTest(

@@ -31,7 +31,10 @@ export const savedPictures: SavedPictures = {
       console.warn('The pictures of a saved article cannot be kept without the service worker');
       return;
     }
-    const results = await Promise.allSettled(addresses.map(keepOne));
+    const kept = await caches.open(pictureCaches.saved);
+    const held = await Promise.all(addresses.map((address) => kept.match(address)));
+    const missing = addresses.filter((_, index) => held[index] === undefined);
+    const results = await Promise.allSettled(missing.map(keepOne));
     const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
     if (failures.length > 0) console.warn('Some pictures of a saved article could not be kept', failures);
   },

@@ -4,7 +4,7 @@
  * saved without it.
  */
 export interface SavedPictures {
-  /** Fetches the pictures at `addresses` into the kept store (one already there is kept again). */
+  /** Fetches the pictures at `addresses` that the kept store does not hold yet into it. */
   keep(addresses: readonly string[]): Promise<void>;
   /** Lets go of every kept picture that is not among `addresses`. */
   keepOnly(addresses: ReadonlySet<string>): Promise<void>;

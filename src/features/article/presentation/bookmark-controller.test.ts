@@ -131,6 +131,22 @@ describe('BookmarkController', () => {
     ]);
   });
 
+  it("keeps every saved article's pictures on request, each address once", async () => {
+    const pictures = new RecordedPictures();
+    const prefs = new MemoryPreferenceStore({
+      [storedKeys.bookmarks.name]: JSON.stringify([
+        illustrated(5, 'a.jpg').toJson(),
+        illustrated(6, 'a.jpg').toJson(),
+      ]),
+    });
+    const controller = controllerOver(prefs, pictures);
+    controller.keepAllPictures();
+    await controller.picturesSettled();
+    expect(pictures.calls).toEqual([
+      'keep https://img.test/5.jpg https://img.test/a.jpg https://img.test/6.jpg',
+    ]);
+  });
+
   it('ends with the pictures dropped after a quick save and unsave', async () => {
     const pictures = new RecordedPictures();
     const controller = controllerOver(new MemoryPreferenceStore(), pictures);

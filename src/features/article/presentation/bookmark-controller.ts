@@ -48,6 +48,16 @@ export class BookmarkController extends StateController<readonly Post[]> {
     return written;
   }
 
+  /**
+   * Makes sure every saved article's pictures are kept: those saved before pictures were kept, while the
+   * browser's worker was not yet running, or let go of by a phone's image cache since.
+   */
+  keepAllPictures(): void {
+    this.afterwards(() =>
+      this.pictures.keep([...new Set(this.state.flatMap((post) => this.picturesOf(post)))]),
+    );
+  }
+
   /** Resolves once the pictures of every change so far are kept or let go. */
   picturesSettled(): Promise<void> {
     return this.pictureWork;

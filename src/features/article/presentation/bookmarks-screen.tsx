@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, I18nManager, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -190,6 +190,8 @@ function SavedList({
 export function BookmarksScreen() {
   const router = useRouter();
   const [posts, controller] = useWatch(bookmarkControllerProvider);
+  // The saved list is where the reader goes to read offline: a picture not kept yet is fetched now.
+  useEffect(() => controller.keepAllPictures(), [controller]);
 
   const openArticle = useCallback((id: number) => router.push(appRoutes.article(id)), [router]);
   const removeSaved = useCallback(
