@@ -3,7 +3,12 @@
  * feed's first article (open it, wait for its title, go back to the feed), measured after a full
  * garbage collection through the DevTools protocol (`HeapProfiler.collectGarbage`, then
  * `Runtime.getHeapUsage`). The first opening is left out of the growth: it loads the article screen's
- * code and fills the caches an article opening fills once. A steady app grows by nothing per opening.
+ * code and fills the caches an article opening fills once. The page is then sent to the background and
+ * back, as a reader switching apps does: the minute clock redraws every date on the feed, and React
+ * makes the second copy of each redrawn fiber that it keeps from then on (its double buffering, at most
+ * one per fiber). Without that the first whole minute during the openings would do it, and its few
+ * hundred fibers would count as growth of the openings. A steady app grows by nothing per opening.
+ * React's fibers, counted from the page's root before and after, show whether the tree grew.
  * Heap snapshots before and after the openings split the growth by what grew: the engine's compiled
  * code (it optimises functions as they run again and again, up to a limit), the browser's own objects
  * (its bounded timing buffers among them) and the app's JavaScript objects, strings and functions.
@@ -17,7 +22,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type CDPSession } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startDemoSite } from '../demo-site/server';
 import { startStaticServer } from '../demo-site/static-server';
@@ -78,6 +83,41 @@ function bytesByPart(text: string): number[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** React's fibers reachable from the page's root: the mounted tree and the second copies kept of it. */
+function countFibers(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    // React's own fields, read for counting only.
+    type Fiber = { child: Fiber | null; sibling: Fiber | null; alternate: Fiber | null };
+    const root = [document.body, ...document.body.querySelectorAll('*')]
+      .map((element) => {
+        const key = Object.keys(element).find((name) => name.startsWith('__reactContainer$'));
+        return key === undefined ? undefined : (element as unknown as Record<string, Fiber>)[key];
+      })
+      .find(Boolean);
+    const seen = new Set<Fiber>();
+    const waiting: (Fiber | null | undefined)[] = [root];
+    while (waiting.length > 0) {
+      const fiber = waiting.pop();
+      if (!fiber || seen.has(fiber)) continue;
+      seen.add(fiber);
+      waiting.push(fiber.child, fiber.sibling, fiber.alternate);
+    }
+    return seen.size;
+  });
+}
+
+/** The page hidden and shown again, as the browser tells it when the reader leaves and comes back. */
+async function sendToBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: next });
+      Object.defineProperty(document, 'hidden', { configurable: true, value: next === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await page.waitForTimeout(300);
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
   const profile = mkdtempSync(join(tmpdir(), 'kalvara-bench-profile-'));
@@ -110,6 +150,8 @@ async function main(): Promise<void> {
         await page.waitForTimeout(300);
       };
       await reopen();
+      await sendToBackgroundAndBack(page);
+      const fibersBefore = await countFibers(page);
       const start = await heapAfterCollection(cdp);
       const before = await takeSnapshot(cdp);
       if (snapshotDir) writeFileSync(join(snapshotDir, 'before.heapsnapshot'), before);
@@ -118,6 +160,7 @@ async function main(): Promise<void> {
         await reopen();
         sizes.push(await heapAfterCollection(cdp));
       }
+      const fibersAfter = await countFibers(page);
       const after = await takeSnapshot(cdp);
       if (snapshotDir) writeFileSync(join(snapshotDir, 'after.heapsnapshot'), after);
       const [partsBefore, partsAfter] = [bytesByPart(before), bytesByPart(after)];
@@ -138,6 +181,7 @@ async function main(): Promise<void> {
           `    ${`${label}:`.padEnd(32)}${kib(grown).padStart(12)} (${kib(grown / reopenings)} per opening)`,
         );
       });
+      console.log(`  React fibers: ${fibersBefore} before, ${fibersAfter} after`);
       console.log(`  each: ${sizes.map((size) => (size / 1024).toFixed(0)).join(', ')} KiB`);
     } finally {
       await context.close();
