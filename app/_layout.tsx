@@ -1,9 +1,8 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { startApp } from '@/root/bootstrap';
+import { GestureRoot } from '@/root/gesture-root';
 import { KalvaraApp } from '@/root/kalvara-app';
 import type { ProviderRegistry } from '@/core/config/provider-registry';
 import { RegistryProvider } from '@/core/config/registry-context';
@@ -27,14 +26,12 @@ export default function RootLayout() {
   }, []);
   if (!registry) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <RegistryProvider registry={registry}>
         <KalvaraApp>
           <Stack screenOptions={{ headerShown: false }} />
         </KalvaraApp>
       </RegistryProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

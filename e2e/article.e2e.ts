@@ -101,6 +101,31 @@ appTest('a saved article is listed under the saved articles, also after a reload
   assert.equal(await saved.getByTestId('article-card').count(), 1);
 });
 
+appTest(
+  'a saved article dragged towards the start edge is removed from the saved articles',
+  async ({ page }) => {
+    await openFromHome(page, newest.title);
+    await saveOpenArticle(page);
+    await showSavedFromHome(page);
+    const saved = page.getByTestId('bookmarks-list');
+    const card = saved.getByTestId('article-card');
+    await card.getByText(newest.title, { exact: true }).waitFor();
+
+    const box = await card.boundingBox();
+    assert.ok(box, 'the saved article is not shown');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 16 });
+    await page.mouse.up();
+
+    await page.getByTestId('message-bar').filter({ hasText: 'Dihapus dari simpanan.' }).waitFor();
+    await card.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByText('Belum ada berita tersimpan', { exact: false }).waitFor();
+  },
+);
+
 appTest('a saved article opens from its saved copy when the site is unreachable', async ({ page }) => {
   await openFromHome(page, newest.title);
   await saveOpenArticle(page);

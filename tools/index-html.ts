@@ -28,6 +28,8 @@ function buildPageScript(file: string, { siteOrigin, videoOrigin }: PageOrigins)
     format: 'iife',
     target: ['es2020'],
     platform: 'browser',
+    // The page's variant of a module where one is written beside it, as the app's web build takes.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],
     write: false,
     define: {
       'process.env.EXPO_PUBLIC_SITE_ORIGIN': JSON.stringify(siteOrigin),

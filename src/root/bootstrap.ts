@@ -5,7 +5,6 @@ import type { PreferenceStore } from '@/core/storage/preference-store';
 import { readMostlyStore } from '@/core/storage/read-mostly-store';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { homeFeedControllerProvider } from '@/features/home/presentation/home-feed-controller';
-import { resumeTips, tipOutboxProvider } from '@/features/tip-news/presentation/tip-providers';
 
 import { platformOverrides } from './platform-overrides';
 
@@ -40,7 +39,18 @@ async function start(loadStore: () => PreferenceStore, now: () => Date): Promise
   ]);
   registry.read(homeFeedControllerProvider);
   // Tips a reload or a closed app cut off mid-send, or that had no answer, go again with their ids,
-  // behind the feed.
-  setTimeout(() => resumeTips(registry.read(tipOutboxProvider)), 0);
+  // behind the feed. The tip modules load then, not before the first screen (on the web they are a
+  // script of their own).
+  setTimeout(() => void resumeWaitingTips(registry), 0);
   return registry;
+}
+
+async function resumeWaitingTips(registry: ProviderRegistry): Promise<void> {
+  try {
+    const { resumeTips, tipOutboxProvider } = await import('@/features/tip-news/presentation/tip-providers');
+    resumeTips(registry.read(tipOutboxProvider));
+  } catch (error: unknown) {
+    // Without their script (a load cut off) the tips stay in the outbox for the next start.
+    console.warn('Waiting tips could not be sent again', error);
+  }
 }

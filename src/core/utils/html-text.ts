@@ -3,7 +3,7 @@
  * step takes time proportional to its input: titles and excerpts come from outside like the bodies.
  */
 
-import { decodeHTMLStrict } from 'entities';
+import { decodeNamedReference } from './named-reference';
 
 // Names may hold digits after their first letter ("frac12", "sup2").
 const referencePattern = /&(#x[0-9a-fA-F]+|#X[0-9a-fA-F]+|#\d+|[a-zA-Z][a-zA-Z0-9]*);/g;
@@ -25,10 +25,10 @@ function decodeNumeric(reference: string, digits: string, radix: 10 | 16): strin
 function decodeReference(reference: string, body: string): string {
   if (body.startsWith('#x') || body.startsWith('#X')) return decodeNumeric(reference, body.slice(2), 16);
   if (body.startsWith('#')) return decodeNumeric(reference, body.slice(1), 10);
-  // The complete table of HTML's names, as browsers read them: WordPress writes "[&hellip;]" after every
-  // automatic excerpt and "&ndash;", "&rsquo;" in titles. A name outside the table stays as written; a
-  // no-break space becomes a space with the white space around it.
-  return decodeHTMLStrict(reference);
+  // HTML's whole table of names: WordPress writes "[&hellip;]" after every automatic excerpt and
+  // "&ndash;", "&rsquo;" in titles. A name outside the table stays as written; a no-break space becomes
+  // a space with the white space around it.
+  return decodeNamedReference(reference);
 }
 
 /** Replaces every tag `<[^>]*>` with one space. */
