@@ -22,6 +22,9 @@ export interface EarlyAnswer {
 type HandoffScope = { __kalvaraEarlyAnswers?: EarlyAnswer[] };
 
 export function offerEarlyAnswer(early: EarlyAnswer, scope: object = globalThis): void {
+  // A request that fails before the app's client takes it is the client's to report, as its own
+  // sending's failure; until then it must not surface as an unhandled rejection of the page.
+  early.answer.catch(() => undefined);
   const holder = scope as HandoffScope;
   (holder.__kalvaraEarlyAnswers ??= []).push(early);
 }

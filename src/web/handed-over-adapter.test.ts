@@ -96,6 +96,17 @@ describe('the early answer taken as the first sending', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('that failed before the client takes it leaves no unhandled rejection, and the client gets the failure', async () => {
+    const url = `${server.url}${path}`;
+    offerEarlyAnswer({ url, answer: Promise.reject(new TypeError('Failed to fetch')) });
+    // Long enough for the runtime to report a rejection nobody handles, which fails the test.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const error = await get().catch((failure: unknown) => failure);
+    expect((error as DioException).type).toBe('connectionError');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('is taken once, and only for its own address', async () => {
     server.answerAlways({ body: [] });
     await offerEarly();
