@@ -8,6 +8,10 @@ import type { Post } from '@/shared/models/post';
 
 import { articlePictureAddresses } from './article-pictures';
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The saved articles for the whole run, most recently saved first. Every change is seen at once and
  * written afterwards, so a caller that does not wait for the write already reads the new list. The
@@ -42,9 +46,7 @@ export class BookmarkController extends StateController<readonly Post[]> {
     const written = this.change(this.state.filter((post) => post.id !== id));
     // Pictures that another saved article also draws stay; the list is read when the step runs, so a
     // save made meanwhile keeps its own.
-    this.afterwards(() =>
-      this.pictures.keepOnly(new Set(this.state.flatMap((post) => this.picturesOf(post)))),
-    );
+    this.afterwards(async () => this.pictures.keepOnly(await this.savedAddresses()));
     return written;
   }
 
@@ -53,14 +55,25 @@ export class BookmarkController extends StateController<readonly Post[]> {
    * browser's worker was not yet running, or let go of by a phone's image cache since.
    */
   keepAllPictures(): void {
-    this.afterwards(() =>
-      this.pictures.keep([...new Set(this.state.flatMap((post) => this.picturesOf(post)))]),
-    );
+    this.afterwards(async () => this.pictures.keep([...(await this.savedAddresses())]));
   }
 
   /** Resolves once the pictures of every change so far are kept or let go. */
   picturesSettled(): Promise<void> {
     return this.pictureWork;
+  }
+
+  /**
+   * The picture addresses of every article saved now. A body is read once per run, one per task, so a
+   * long list read for the first time never holds up a frame.
+   */
+  private async savedAddresses(): Promise<Set<string>> {
+    for (const post of this.state) {
+      if (this.addresses.has(post)) continue;
+      await nextTask();
+      this.picturesOf(post);
+    }
+    return new Set(this.state.flatMap((post) => this.picturesOf(post)));
   }
 
   private picturesOf(post: Post): readonly string[] {
