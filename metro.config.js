@@ -10,10 +10,19 @@ const config = getDefaultConfig(__dirname);
 const absentOnWeb = /^react-native-(reanimated|worklets)(\/.*)?$/;
 const absentModule = path.join(__dirname, 'tools', 'metro', 'absent-on-web.js');
 
+// The web build cuts the icon font to the icons the code draws, and names a glyph map of those icons
+// here (tools/web-build.ts); the whole map is 210 KB of script. Without it (the dev server) the
+// whole map is used.
+const iconGlyphMap = /\/glyphmaps\/MaterialCommunityIcons\.json$/;
+const drawnIconGlyphMap = process.env.KALVARA_WEB_ICON_GLYPH_MAP;
+
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && absentOnWeb.test(moduleName)) {
     return { type: 'sourceFile', filePath: absentModule };
+  }
+  if (platform === 'web' && drawnIconGlyphMap && iconGlyphMap.test(moduleName)) {
+    return { type: 'sourceFile', filePath: drawnIconGlyphMap };
   }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -29,6 +29,7 @@ import {
 } from './web-security';
 import { writePhotoWorker } from './photo-worker';
 import { writeServiceWorker } from './service-worker';
+import { iconGlyphMap, iconNamesDrawn } from './icons-drawn';
 import { convertExportedFonts } from './web-fonts';
 import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
 
@@ -64,6 +65,15 @@ export interface WebBuildOptions {
   /** Build even when the export looks current. */
   force?: boolean;
   log?: (line: string) => void;
+}
+
+/** Names the file that takes the place of the icon font's whole glyph map in the web export. */
+const iconGlyphMapVariable = 'KALVARA_WEB_ICON_GLYPH_MAP';
+
+/** The icon font's glyph map with only the icons the code draws. */
+async function drawnGlyphMap(): Promise<Record<string, number>> {
+  const glyphMap = await iconGlyphMap();
+  return Object.fromEntries((await iconNamesDrawn()).map((name) => [name, glyphMap[name]!]));
 }
 
 async function listInputs(path: string, out: string[]): Promise<void> {
@@ -110,6 +120,10 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
     .slice(0, 12);
   const cacheDir = join(PROJECT_ROOT, 'node_modules', '.cache', 'kalvara-web', originsKey);
   await mkdir(cacheDir, { recursive: true });
+  // The icon font keeps only the icons drawn (tools/web-fonts.ts); the script's map of names to
+  // characters is cut to the same icons (metro.config.js).
+  const iconGlyphMapFile = join(cacheDir, 'icon-glyph-map.json');
+  await writeFile(iconGlyphMapFile, JSON.stringify(await drawnGlyphMap()));
   log(`Building the web app for ${options.siteOrigin} into ${relative(PROJECT_ROOT, outDir)}/ ...`);
   const started = Date.now();
   const expo = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
@@ -125,6 +139,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
         EXPO_PUBLIC_SITE_ORIGIN: options.siteOrigin,
         EXPO_PUBLIC_VIDEO_ORIGIN: options.videoOrigin,
         TMPDIR: cacheDir,
+        [iconGlyphMapVariable]: iconGlyphMapFile,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
