@@ -13,6 +13,8 @@
  * - Deep links: cold opens of /article/<the first post> and /category/<its category>, to the app's paint
  *   of the article's title and of the category feed's first card, taking turns with the pages above;
  *   and the data requests each cold open costs.
+ * - Opening articles: after a cold launch and a moment's pause, the first card's article is opened, then,
+ *   back on the feed, the second card's: from the click to the frame showing the article's title.
  * - Requests: one more fresh profile goes launch → first article → back → video tab → home tab → video
  *   tab, and the demo site's log gives the data requests (REST, channel page, channel feed) of each step.
  * - Web JS: the size of the export's script files, raw and compressed, and what the launch loads.
@@ -20,25 +22,28 @@
  * BENCH_ROUNDS (7), BENCH_SITE_PORT (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH
  * (/usr/bin/chromium) names the browser. The export is built into dist/bench-web-<site port>/ when it is
  * out of date; BENCH_EXPORT names another export to measure instead, made for the same site origin (to
- * compare two builds). Run with `npx tsx bench/cold-start.bench.ts`.
+ * compare two builds). BENCH_AGAINST names a second export for the same site origin, served on
+ * BENCH_AGAINST_PORT (8832), whose cold starts are measured in the same rounds and printed after. Run
+ * with `npx tsx bench/cold-start.bench.ts`.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../demo-site/faults';
 import { startDemoSite } from '../demo-site/server';
 import { startStaticServer } from '../demo-site/static-server';
 import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
 import { firstPaintCoverId } from '@/web/first-paint-cover';
-import { firstCardTitle, staticFeedPage } from './static-feed-page';
+import { cardTitle, firstCardTitle, staticFeedPage } from './static-feed-page';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 7));
 const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
 const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
+const againstPort = Number(process.env.BENCH_AGAINST_PORT || 8832);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const buildDir = process.env.BENCH_EXPORT || join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 const staticPagePath = '/bench-static-feed.html';
@@ -210,6 +215,53 @@ function coldLoad({ url, title, card, scope }: ColdLoad): Promise<TitlePaints> {
   });
 }
 
+/**
+ * Milliseconds from a click on `card` to the frame that shows the article's title in the app's
+ * article screen.
+ */
+async function timeOpening(page: Page, card: Locator, title: string): Promise<number> {
+  // A string, as the probe above: the build helpers of a function passed in would not exist in the page.
+  const shown = page.evaluate(`new Promise((resolve) => {
+    const heading = ${JSON.stringify(title)};
+    let clicked = 0;
+    addEventListener('click', () => (clicked = performance.now()), { capture: true, once: true });
+    const drawn = () =>
+      [...document.querySelectorAll('[data-testid="article-list"] [role="heading"]')].some(
+        (node) => node.textContent === heading,
+      );
+    const watch = new MutationObserver(() => {
+      if (!clicked || !drawn()) return;
+      watch.disconnect();
+      requestAnimationFrame((frame) => resolve(frame - clicked));
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  })`);
+  await card.click();
+  const ms = await shown;
+  if (typeof ms !== 'number') throw new Error('no time for the article');
+  return ms;
+}
+
+/** A cold launch, then the first article opened, back, and a second one opened, on a slowed-down CPU. */
+function articleOpenings(webOrigin: string, titles: readonly [string, string]): Promise<[number, number]> {
+  return withFreshProfile(async (context, page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${webOrigin}/`);
+    const hero = page.getByTestId('hero-card');
+    await hero.getByText(titles[0], { exact: true }).waitFor();
+    // The reader looks at the feed a moment before choosing: the page is idle.
+    await page.waitForTimeout(3000);
+    const first = await timeOpening(page, hero, titles[0]);
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await hero.waitFor();
+    await page.waitForTimeout(1000);
+    const card = page.getByTestId('article-card').filter({ hasText: titles[1] }).first();
+    const second = await timeOpening(page, card, titles[1]);
+    return [first, second];
+  });
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -287,10 +339,14 @@ async function main(): Promise<void> {
     };
     writeFileSync(join(buildDir, staticPagePath), staticFeedPage(answer));
     const web = await startStaticServer({ root: buildDir, port: webPort });
+    const against = process.env.BENCH_AGAINST
+      ? await startStaticServer({ root: process.env.BENCH_AGAINST, port: againstPort })
+      : undefined;
     try {
-      await report(site, web.origin, title, deepLinkPaths);
+      await report(site, web.origin, title, deepLinkPaths, [title, cardTitle(answer, 1)], against?.origin);
     } finally {
       await web.close();
+      await against?.close();
     }
   } finally {
     await site.close();
@@ -328,6 +384,8 @@ async function report(
   webOrigin: string,
   title: string,
   paths: { article: DeepLink; category: DeepLink },
+  articleTitles: readonly [string, string],
+  againstOrigin?: string,
 ): Promise<void> {
   const scripts = filesUnder(join(buildDir, '_expo', 'static')).filter((file) => file.endsWith('.js'));
   const sizes = scripts.map((file) => {
@@ -408,43 +466,51 @@ async function report(
   console.log(`Fonts the launch loads: ${launchFonts.size}, ${kb(fontBytes)}`);
 
   // --- Cold start, side by side, and the deep links' cold starts.
-  const times = {
-    static: [] as number[],
-    firstPaint: [] as number[],
-    appTitle: [] as number[],
-    tappable: [] as number[],
-    article: [] as number[],
-    category: [] as number[],
-  };
+  interface AppTimes {
+    firstPaint: number[];
+    appTitle: number[];
+    tappable: number[];
+    article: number[];
+    category: number[];
+  }
+  const staticTimes: number[] = [];
   const loads: [(paints: TitlePaints) => void, ColdLoad][] = [
-    [(paints) => times.static.push(paints.first), { url: `${webOrigin}${staticPagePath}`, title }],
-    [
-      (paints) => {
-        times.firstPaint.push(paints.first);
-        times.appTitle.push(paints.app);
-        times.tappable.push(paints.tappable);
-      },
-      { url: `${webOrigin}/`, title, card: '[data-testid="hero-card"]' },
-    ],
-    [
-      (paints) => times.article.push(paints.app),
-      { url: `${webOrigin}${deepLinks.article.path}`, title, scope: deepLinks.article.scope },
-    ],
-    [
-      (paints) => times.category.push(paints.app),
-      {
-        url: `${webOrigin}${deepLinks.category.path}`,
-        title: deepLinks.category.title,
-        scope: deepLinks.category.scope,
-      },
-    ],
+    [(paints) => staticTimes.push(paints.first), { url: `${webOrigin}${staticPagePath}`, title }],
   ];
+  const appLoads = (origin: string): AppTimes => {
+    const times: AppTimes = { firstPaint: [], appTitle: [], tappable: [], article: [], category: [] };
+    loads.push(
+      [
+        (paints) => {
+          times.firstPaint.push(paints.first);
+          times.appTitle.push(paints.app);
+          times.tappable.push(paints.tappable);
+        },
+        { url: `${origin}/`, title, card: '[data-testid="hero-card"]' },
+      ],
+      [
+        (paints) => times.article.push(paints.app),
+        { url: `${origin}${deepLinks.article.path}`, title, scope: deepLinks.article.scope },
+      ],
+      [
+        (paints) => times.category.push(paints.app),
+        {
+          url: `${origin}${deepLinks.category.path}`,
+          title: deepLinks.category.title,
+          scope: deepLinks.category.scope,
+        },
+      ],
+    );
+    return times;
+  };
+  const times = appLoads(webOrigin);
+  const againstTimes = againstOrigin === undefined ? undefined : appLoads(againstOrigin);
   for (let round = 0; round < rounds; round++) {
     // Each page in turn takes the first place, so none is always measured on a colder machine.
     const order = loads.map((_, i) => loads[(i + round) % loads.length]);
     for (const [keep, load] of order) keep(await coldLoad(load));
   }
-  const staticMs = median(times.static);
+  const staticMs = median(staticTimes);
   const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
   const line = (label: string, values: number[]) => {
     const ms = median(values);
@@ -454,16 +520,36 @@ async function report(
     `\nCold start, ${phone.viewport.width}×${phone.viewport.height}, CPU ${cpuSlowdown}× slower, fresh profile, ` +
       `median of ${rounds}, against the static page:`,
   );
-  console.log(line("static page, first card's title", times.static));
-  console.log(line("web app, first card's title", times.firstPaint));
-  console.log(line("the app's own first card drawn", times.appTitle));
-  console.log(line("the app's own first card tappable", times.tappable));
-  console.log(`  ratio (tappable / static): ${(median(times.tappable) / staticMs).toFixed(2)}×`);
-  console.log(`Deep links, cold, to the app's own first paint of:`);
-  console.log(line(`the article's title (${deepLinks.article.path})`, times.article));
-  console.log(line(`the first card (${deepLinks.category.path})`, times.category));
+  console.log(line("static page, first card's title", staticTimes));
+  const printApp = (app: AppTimes) => {
+    console.log(line("web app, first card's title", app.firstPaint));
+    console.log(line("the app's own first card drawn", app.appTitle));
+    console.log(line("the app's own first card tappable", app.tappable));
+    console.log(`  ratio (tappable / static): ${(median(app.tappable) / staticMs).toFixed(2)}×`);
+    console.log(`Deep links, cold, to the app's own first paint of:`);
+    console.log(line(`the article's title (${deepLinks.article.path})`, app.article));
+    console.log(line(`the first card (${deepLinks.category.path})`, app.category));
+  };
+  printApp(times);
+  if (againstTimes) {
+    console.log(`The export compared with (${process.env.BENCH_AGAINST}), in the same rounds:`);
+    printApp(againstTimes);
+  }
   console.log(`  requests to the site, ${deepLinks.article.path}: ${describe(deepLinks.article.requests)}`);
   console.log(`  requests to the site, ${deepLinks.category.path}: ${describe(deepLinks.category.requests)}`);
+
+  // --- The first article against a later one.
+  const openings = { first: [] as number[], later: [] as number[] };
+  for (let round = 0; round < rounds; round++) {
+    const [first, later] = await articleOpenings(webOrigin, articleTitles);
+    openings.first.push(first);
+    openings.later.push(later);
+  }
+  console.log(
+    `Opening an article from the feed, CPU ${cpuSlowdown}× slower, tap to its title drawn, median of ${rounds}:`,
+  );
+  console.log(`  the first:        ${median(openings.first).toFixed(0)} ms (${list(openings.first)})`);
+  console.log(`  a second, later:  ${median(openings.later).toFixed(0)} ms (${list(openings.later)})`);
 }
 
 main().catch((error: unknown) => {

@@ -56,8 +56,14 @@ export function staticFeedPage(answer: unknown): string {
   );
 }
 
+/** The title of the feed's card at `index` as the reader sees it. */
+export function cardTitle(answer: unknown, index: number): string {
+  if (!Array.isArray(answer) || answer.length <= index)
+    throw new Error(`the feed answer holds no post ${index}`);
+  return plainHtmlText(Post.fromJson(asJsonMap(answer[index], 'post')).title.rendered);
+}
+
 /** The title of the feed's first card as the reader sees it. */
 export function firstCardTitle(answer: unknown): string {
-  if (!Array.isArray(answer) || answer.length === 0) throw new Error('the feed answer holds no post');
-  return plainHtmlText(Post.fromJson(asJsonMap(answer[0], 'post')).title.rendered);
+  return cardTitle(answer, 0);
 }

@@ -14,6 +14,7 @@ import { Text } from 'react-native-paper';
 
 import { useProvider, useWatch } from '@/core/config/registry-context';
 import { categoryNameOf } from '@/core/constants/wp-categories';
+import { prefetchArticleScreen } from '@/core/router/article-prefetch';
 import { appRoutes } from '@/core/router/app-routes';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { postDateLabel } from '@/core/utils/date-formatter';
@@ -112,6 +113,9 @@ const FeedEntry = memo(function FeedEntry({
   useLayoutEffect(() => {
     if (hero) cover.dismiss();
   }, [cover, hero]);
+  useEffect(() => {
+    if (hero) prefetchArticleScreen();
+  }, [hero]);
   return hero ? <_HeroCard post={post} onTap={onTap} /> : <ArticleCard post={post} onTap={onTap} />;
 });
 
