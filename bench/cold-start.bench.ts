@@ -539,17 +539,24 @@ async function report(
   console.log(`  requests to the site, ${deepLinks.category.path}: ${describe(deepLinks.category.requests)}`);
 
   // --- The first article against a later one.
-  const openings = { first: [] as number[], later: [] as number[] };
-  for (let round = 0; round < rounds; round++) {
-    const [first, later] = await articleOpenings(webOrigin, articleTitles);
-    openings.first.push(first);
-    openings.later.push(later);
-  }
+  const openingsOf = async (origin: string) => {
+    const openings = { first: [] as number[], later: [] as number[] };
+    for (let round = 0; round < rounds; round++) {
+      const [first, later] = await articleOpenings(origin, articleTitles);
+      openings.first.push(first);
+      openings.later.push(later);
+    }
+    console.log(`  the first:        ${median(openings.first).toFixed(0)} ms (${list(openings.first)})`);
+    console.log(`  a second, later:  ${median(openings.later).toFixed(0)} ms (${list(openings.later)})`);
+  };
   console.log(
     `Opening an article from the feed, CPU ${cpuSlowdown}× slower, tap to its title drawn, median of ${rounds}:`,
   );
-  console.log(`  the first:        ${median(openings.first).toFixed(0)} ms (${list(openings.first)})`);
-  console.log(`  a second, later:  ${median(openings.later).toFixed(0)} ms (${list(openings.later)})`);
+  await openingsOf(webOrigin);
+  if (againstOrigin !== undefined) {
+    console.log(`The export compared with:`);
+    await openingsOf(againstOrigin);
+  }
 }
 
 main().catch((error: unknown) => {
