@@ -1,7 +1,8 @@
 /**
  * What the web app's launch costs on the wire: the fonts and the scripts a fresh profile downloads from
  * the web server between the navigation to "/" and the moment the app's own first card is drawn and the
- * page has gone quiet (a face or a chunk asked for just after the first frame still counts). The bytes are
+ * page has gone quiet (a face or a chunk asked for just after the first frame still counts; the scripts the
+ * home screen fetches ahead once its first card is drawn are listed apart). The bytes are
  * the browser's own count of what came over the connection (DevTools protocol, `encodedDataLength` of
  * each finished load: compressed body and headers), beside each file's size on disk.
  *
@@ -36,6 +37,8 @@ interface Load {
   path: string;
   type: string;
   wire: number;
+  /** Asked for once the app's first card was drawn (the home screen fetching the article screen ahead). */
+  afterCard: boolean;
 }
 
 function kb(bytes: number): string {
@@ -69,8 +72,16 @@ async function launchLoads(webOrigin: string, title: string): Promise<Load[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const started = new Map<string, { path: string; type: string }>();
-    const loads: Load[] = [];
+    const loads: Omit<Load, 'afterCard'>[] = [];
     let lastActivity = Date.now();
+    // The page's own clock of when the first card went in, to tell the loads asked for after it.
+    await page.addInitScript({
+      content: `new MutationObserver((_, watch) => {
+        if (!document.querySelector('[data-testid="hero-card"]')) return;
+        window.__benchFirstCard = performance.now();
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
       lastActivity = Date.now();
       if (response.url.startsWith(webOrigin))
@@ -85,7 +96,15 @@ async function launchLoads(webOrigin: string, title: string): Promise<Load[]> {
     await page.goto(`${webOrigin}/`);
     await page.getByTestId('hero-card').getByText(title, { exact: true }).waitFor();
     while (Date.now() - lastActivity < quietMs) await new Promise((resolve) => setTimeout(resolve, 100));
-    return loads;
+    const askedAfterCard = new Set(
+      (await page.evaluate(`(() => {
+        const card = window.__benchFirstCard;
+        return performance.getEntriesByType('resource')
+          .filter((entry) => entry.startTime > card)
+          .map((entry) => new URL(entry.name).pathname);
+      })()`)) as string[],
+    );
+    return loads.map((load) => ({ ...load, afterCard: askedAfterCard.has(load.path) }));
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -120,7 +139,19 @@ async function main(): Promise<void> {
     try {
       const loads = await launchLoads(web.origin, firstCardTitle(answer));
       printKind(loads, 'Font', 'Fonts');
-      printKind(loads, 'Script', 'Scripts');
+      // Faces load as the first screen's text is drawn, after its first frame; scripts asked for after
+      // the first card are no part of drawing it.
+      printKind(
+        loads.filter((load) => !load.afterCard || load.type !== 'Script'),
+        'Script',
+        'Scripts',
+      );
+      const ahead = loads.filter((load) => load.afterCard && load.type === 'Script');
+      const aheadWire = ahead.reduce((sum, load) => sum + load.wire, 0);
+      console.log(
+        `Scripts fetched ahead once the first card is drawn (not counted above): ${ahead.length}, ${kb(aheadWire)} on the wire`,
+      );
+      for (const load of ahead) console.log(`  ${kb(load.wire).padStart(7)}  ${load.path}`);
     } finally {
       await web.close();
     }
