@@ -20,6 +20,7 @@ import {
   requests,
   startStack,
   stopStack,
+  storageKey,
   waitForRequest,
 } from './harness';
 
@@ -122,6 +123,10 @@ async function sendsAfterTheWaits(page: Page, sent: SentRule[]): Promise<number[
 async function openFailing(page: Page, load: FailingLoad, action: 'status' | 'drop') {
   // The app asks for the first feed page as it starts, on any page: that request is not this load's.
   await waitForRequest(postsPath, { page: '1' });
+  // Its answer is kept as the feed's offline copy, which would answer the next start without the site.
+  const feedCopy = storageKey('kalvara_cache_feed_page1');
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, feedCopy);
+  await page.evaluate((key) => localStorage.removeItem(key), feedCopy);
   await clearRequests();
   const sent = await load.sent();
   await faults.set(sent.map((rule) => ({ ...rule, action, status: 503, times: 'always' }) as FaultInput));
