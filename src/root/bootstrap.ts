@@ -39,9 +39,11 @@ async function start(loadStore: () => PreferenceStore, now: () => Date): Promise
   ]);
   registry.read(homeFeedControllerProvider);
   // Tips a reload or a closed app cut off mid-send, or that had no answer, go again with their ids,
-  // behind the feed. The tip modules load then, not before the first screen (on the web they are a
-  // script of their own).
-  setTimeout(() => void resumeWaitingTips(registry), 0);
+  // behind the feed and the first screen, once the app is idle. The tip modules load then (on the web
+  // they are a script of their own).
+  const resume = () => void resumeWaitingTips(registry);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(resume, { timeout: 3000 });
+  else setTimeout(resume, 0);
   return registry;
 }
 
