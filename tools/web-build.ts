@@ -140,6 +140,10 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
         EXPO_PUBLIC_VIDEO_ORIGIN: options.videoOrigin,
         TMPDIR: cacheDir,
         [iconGlyphMapVariable]: iconGlyphMapFile,
+        // Modules' unused exports are left out of the page's scripts (Expo's tree shaking, which needs
+        // the whole graph optimised at once): about 10 KB on the wire at launch, half the article's chunk.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
