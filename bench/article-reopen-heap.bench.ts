@@ -13,9 +13,8 @@
  * code (it optimises functions as they run again and again, up to a limit), the browser's own objects
  * (its bounded timing buffers among them) and the app's JavaScript objects, strings and functions.
  *
- * The web export and the demo site run as in bench/cold-start.bench.ts. BENCH_REOPENINGS (20),
- * BENCH_SITE_PORT (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH (/usr/bin/chromium)
- * names the browser. BENCH_HEAP_SNAPSHOTS=DIR also writes the two snapshots into DIR, to compare in
+ * The web export and the demo site run as bench/bench-app.ts sets them up (its settings apply).
+ * BENCH_REOPENINGS (20) changes the number of openings. BENCH_HEAP_SNAPSHOTS=DIR also writes the two snapshots into DIR, to compare in
  * DevTools. Run with `npx tsx bench/article-reopen-heap.bench.ts`.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,16 +23,10 @@ import { join } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/server';
-import { startStaticServer } from '../demo-site/static-server';
-import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
+import { chromiumPath, runBench, withBenchApp } from './bench-app';
 
 const reopenings = Math.max(1, Number(process.env.BENCH_REOPENINGS || 20));
-const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
-const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
-const buildDir = join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 
 /** The heap in use after a full collection, in bytes. */
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -119,82 +112,74 @@ async function sendToBackgroundAndBack(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
   const profile = mkdtempSync(join(tmpdir(), 'kalvara-bench-profile-'));
-  const site = await startDemoSite({ port: sitePort, dataDir });
   try {
-    await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
-    const web = await startStaticServer({ root: buildDir, port: webPort });
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath,
-      headless: true,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Makassar',
-      viewport: { width: 412, height: 915 },
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.enable');
-      const hero = page.getByTestId('hero-card');
-      await page.goto(`${web.origin}/`);
-      await hero.waitFor();
-      const reopen = async () => {
-        await hero.click();
-        await page.getByTestId('article-list').getByRole('heading').first().waitFor();
-        // The rest of the body is built after the first frame; let it land before going back.
-        await page.waitForTimeout(300);
-        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-        await hero.waitFor();
-        await page.waitForTimeout(300);
-      };
-      await reopen();
-      await sendToBackgroundAndBack(page);
-      const fibersBefore = await countFibers(page);
-      const start = await heapAfterCollection(cdp);
-      const before = await takeSnapshot(cdp);
-      if (snapshotDir) writeFileSync(join(snapshotDir, 'before.heapsnapshot'), before);
-      const sizes: number[] = [];
-      for (let i = 0; i < reopenings; i++) {
-        await reopen();
-        sizes.push(await heapAfterCollection(cdp));
-      }
-      const fibersAfter = await countFibers(page);
-      const after = await takeSnapshot(cdp);
-      if (snapshotDir) writeFileSync(join(snapshotDir, 'after.heapsnapshot'), after);
-      const [partsBefore, partsAfter] = [bytesByPart(before), bytesByPart(after)];
-      const end = sizes[sizes.length - 1];
-      const lastHalf = sizes.slice(Math.floor(sizes.length / 2));
-      const perOpening = (lastHalf[lastHalf.length - 1] - lastHalf[0]) / Math.max(1, lastHalf.length - 1);
-      console.log(`Heap after a full collection, ${reopenings} reopenings of the same article:`);
-      console.log(`  after the first opening: ${kib(start)}`);
-      console.log(`  after the last:          ${kib(end)}`);
-      console.log(
-        `  growth:                  ${kib(end - start)} (${kib((end - start) / reopenings)} per opening)`,
-      );
-      console.log(`  per opening, second half: ${kib(perOpening)}`);
-      console.log('  grown, by what grew (heap snapshots before and after the openings):');
-      parts.forEach(([label], i) => {
-        const grown = partsAfter[i] - partsBefore[i];
-        console.log(
-          `    ${`${label}:`.padEnd(32)}${kib(grown).padStart(12)} (${kib(grown / reopenings)} per opening)`,
-        );
+    await withBenchApp(async ({ web }) => {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath,
+        headless: true,
+        locale: 'id-ID',
+        timezoneId: 'Asia/Makassar',
+        viewport: { width: 412, height: 915 },
+        args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
       });
-      console.log(`  React fibers: ${fibersBefore} before, ${fibersAfter} after`);
-      console.log(`  each: ${sizes.map((size) => (size / 1024).toFixed(0)).join(', ')} KiB`);
-    } finally {
-      await context.close();
-      await web.close();
-    }
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('HeapProfiler.enable');
+        const hero = page.getByTestId('hero-card');
+        await page.goto(`${web.origin}/`);
+        await hero.waitFor();
+        const reopen = async () => {
+          await hero.click();
+          await page.getByTestId('article-list').getByRole('heading').first().waitFor();
+          // The rest of the body is built after the first frame; let it land before going back.
+          await page.waitForTimeout(300);
+          await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+          await hero.waitFor();
+          await page.waitForTimeout(300);
+        };
+        await reopen();
+        await sendToBackgroundAndBack(page);
+        const fibersBefore = await countFibers(page);
+        const start = await heapAfterCollection(cdp);
+        const before = await takeSnapshot(cdp);
+        if (snapshotDir) writeFileSync(join(snapshotDir, 'before.heapsnapshot'), before);
+        const sizes: number[] = [];
+        for (let i = 0; i < reopenings; i++) {
+          await reopen();
+          sizes.push(await heapAfterCollection(cdp));
+        }
+        const fibersAfter = await countFibers(page);
+        const after = await takeSnapshot(cdp);
+        if (snapshotDir) writeFileSync(join(snapshotDir, 'after.heapsnapshot'), after);
+        const [partsBefore, partsAfter] = [bytesByPart(before), bytesByPart(after)];
+        const end = sizes[sizes.length - 1];
+        const lastHalf = sizes.slice(Math.floor(sizes.length / 2));
+        const perOpening = (lastHalf[lastHalf.length - 1] - lastHalf[0]) / Math.max(1, lastHalf.length - 1);
+        console.log(`Heap after a full collection, ${reopenings} reopenings of the same article:`);
+        console.log(`  after the first opening: ${kib(start)}`);
+        console.log(`  after the last:          ${kib(end)}`);
+        console.log(
+          `  growth:                  ${kib(end - start)} (${kib((end - start) / reopenings)} per opening)`,
+        );
+        console.log(`  per opening, second half: ${kib(perOpening)}`);
+        console.log('  grown, by what grew (heap snapshots before and after the openings):');
+        parts.forEach(([label], i) => {
+          const grown = partsAfter[i] - partsBefore[i];
+          console.log(
+            `    ${`${label}:`.padEnd(32)}${kib(grown).padStart(12)} (${kib(grown / reopenings)} per opening)`,
+          );
+        });
+        console.log(`  React fibers: ${fibersBefore} before, ${fibersAfter} after`);
+        console.log(`  each: ${sizes.map((size) => (size / 1024).toFixed(0)).join(', ')} KiB`);
+      } finally {
+        await context.close();
+      }
+    });
   } finally {
-    await site.close();
-    rmSync(dataDir, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

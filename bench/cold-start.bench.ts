@@ -19,10 +19,8 @@
  *   tab, and the demo site's log gives the data requests (REST, channel page, channel feed) of each step.
  * - Web JS: the size of the export's script files, raw and compressed, and what the launch loads.
  *
- * BENCH_ROUNDS (7), BENCH_SITE_PORT (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH
- * (/usr/bin/chromium) names the browser. The export is built into dist/bench-web-<site port>/ when it is
- * out of date; BENCH_EXPORT names another export to measure instead, made for the same site origin (to
- * compare two builds). BENCH_AGAINST names a second export for the same site origin, served on
+ * The servers and the export are set up by bench/bench-app.ts (its settings apply). BENCH_ROUNDS (7)
+ * changes the number of rounds. BENCH_AGAINST names a second export for the same site origin, served on
  * BENCH_AGAINST_PORT (8832), whose cold starts are measured in the same rounds and printed after. Run
  * with `npx tsx bench/cold-start.bench.ts`.
  */
@@ -34,18 +32,14 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../demo-site/faults';
-import { startDemoSite } from '../demo-site/server';
+import type { DemoSite } from '../demo-site/server';
 import { startStaticServer } from '../demo-site/static-server';
-import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
 import { firstPaintCoverId } from '@/web/first-paint-cover';
+import { buildDir, chromiumPath, median, runBench, withBenchApp } from './bench-app';
 import { cardTitle, firstCardTitle, staticFeedPage } from './static-feed-page';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 7));
-const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
-const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
 const againstPort = Number(process.env.BENCH_AGAINST_PORT || 8832);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const buildDir = process.env.BENCH_EXPORT || join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 const staticPagePath = '/bench-static-feed.html';
 const cpuSlowdown = 4;
 const phone = {
@@ -262,12 +256,6 @@ function articleOpenings(webOrigin: string, titles: readonly [string, string]): 
   });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 type Kind = 'feed or post' | 'channel page' | 'channel feed' | 'image' | 'other';
 
 function kindOf(entry: LoggedRequest): Kind {
@@ -317,12 +305,7 @@ function filesUnder(dir: string): string[] {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
-  const site = await startDemoSite({ port: sitePort, dataDir });
-  try {
-    if (!process.env.BENCH_EXPORT) {
-      await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
-    }
+  await withBenchApp(async ({ site, web }) => {
     const feedUrl = `${site.origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`;
     const answer: unknown = await (await fetch(feedUrl)).json();
     const title = firstCardTitle(answer);
@@ -338,23 +321,16 @@ async function main(): Promise<void> {
       },
     };
     writeFileSync(join(buildDir, staticPagePath), staticFeedPage(answer));
-    const web = await startStaticServer({ root: buildDir, port: webPort });
     const against = process.env.BENCH_AGAINST
       ? await startStaticServer({ root: process.env.BENCH_AGAINST, port: againstPort })
       : undefined;
     try {
       await report(site, web.origin, title, deepLinkPaths, [title, cardTitle(answer, 1)], against?.origin);
     } finally {
-      await web.close();
       await against?.close();
     }
-  } finally {
-    await site.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
-
-type Site = Awaited<ReturnType<typeof startDemoSite>>;
 
 interface DeepLink {
   path: string;
@@ -366,7 +342,7 @@ interface DeepLink {
 
 /** The data requests of a cold open of `path`, until the app has gone quiet. */
 function coldOpenRequests(
-  site: Site,
+  site: DemoSite,
   webOrigin: string,
   { path, title, scope }: DeepLink,
 ): Promise<LoggedRequest[]> {
@@ -380,7 +356,7 @@ function coldOpenRequests(
 }
 
 async function report(
-  site: Site,
+  site: DemoSite,
   webOrigin: string,
   title: string,
   paths: { article: DeepLink; category: DeepLink },
@@ -559,7 +535,4 @@ async function report(
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -6,11 +6,9 @@
  * the browser's own count of what came over the connection (DevTools protocol, `encodedDataLength` of
  * each finished load: compressed body and headers), beside each file's size on disk.
  *
- * The web export and the demo site run as in bench/cold-start.bench.ts: the same static server, which
- * compresses scripts and TrueType fonts as a host would (woff2 is compressed already). BENCH_SITE_PORT
- * (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH (/usr/bin/chromium) names the
- * browser; BENCH_EXPORT names another export to measure, made for the same site origin. Run with
- * `npx tsx bench/launch-bytes.bench.ts`.
+ * The web export and the demo site run as bench/bench-app.ts sets them up (its settings apply): the
+ * demo's static server compresses scripts and TrueType fonts as a host would (woff2 is compressed
+ * already). Run with `npx tsx bench/launch-bytes.bench.ts`.
  */
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,15 +16,9 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/server';
-import { startStaticServer } from '../demo-site/static-server';
-import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
+import { buildDir, chromiumPath, runBench, withBenchApp } from './bench-app';
 import { firstCardTitle } from './static-feed-page';
 
-const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
-const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const buildDir = process.env.BENCH_EXPORT || join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 /** The launch is over when no request has started or finished for this long after the first card. */
 const quietMs = 1500;
 
@@ -126,42 +118,26 @@ function printKind(loads: readonly Load[], type: keyof typeof limits, label: str
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
-  const site = await startDemoSite({ port: sitePort, dataDir });
-  try {
-    if (!process.env.BENCH_EXPORT) {
-      await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
-    }
+  await withBenchApp(async ({ site, web }) => {
     const answer: unknown = await (
       await fetch(`${site.origin}/wp-json/wp/v2/posts?_embed=true&per_page=10&page=1`)
     ).json();
-    const web = await startStaticServer({ root: buildDir, port: webPort });
-    try {
-      const loads = await launchLoads(web.origin, firstCardTitle(answer));
-      printKind(loads, 'Font', 'Fonts');
-      // Faces load as the first screen's text is drawn, after its first frame; scripts asked for after
-      // the first card are no part of drawing it.
-      printKind(
-        loads.filter((load) => !load.afterCard || load.type !== 'Script'),
-        'Script',
-        'Scripts',
-      );
-      const ahead = loads.filter((load) => load.afterCard && load.type === 'Script');
-      const aheadWire = ahead.reduce((sum, load) => sum + load.wire, 0);
-      console.log(
-        `Scripts fetched ahead once the first card is drawn (not counted above): ${ahead.length}, ${kb(aheadWire)} on the wire`,
-      );
-      for (const load of ahead) console.log(`  ${kb(load.wire).padStart(7)}  ${load.path}`);
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await site.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    const loads = await launchLoads(web.origin, firstCardTitle(answer));
+    printKind(loads, 'Font', 'Fonts');
+    // Faces load as the first screen's text is drawn, after its first frame; scripts asked for after
+    // the first card are no part of drawing it.
+    printKind(
+      loads.filter((load) => !load.afterCard || load.type !== 'Script'),
+      'Script',
+      'Scripts',
+    );
+    const ahead = loads.filter((load) => load.afterCard && load.type === 'Script');
+    const aheadWire = ahead.reduce((sum, load) => sum + load.wire, 0);
+    console.log(
+      `Scripts fetched ahead once the first card is drawn (not counted above): ${ahead.length}, ${kb(aheadWire)} on the wire`,
+    );
+    for (const load of ahead) console.log(`  ${kb(load.wire).padStart(7)}  ${load.path}`);
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

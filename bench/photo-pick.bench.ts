@@ -7,27 +7,19 @@
  * browsers without the photo worker get (the worker's script is refused, so the app falls back to it);
  * "in the photo worker" is what the others get.
  *
- * The web export and the demo site run as in bench/cold-start.bench.ts. BENCH_ROUNDS (3), BENCH_SITE_PORT
- * (8830) and BENCH_WEB_PORT (8831) change the defaults; CHROMIUM_PATH (/usr/bin/chromium) names the
- * browser. Run with `npx tsx bench/photo-pick.bench.ts`.
+ * The web export and the demo site run as bench/bench-app.ts sets them up (its settings apply).
+ * BENCH_ROUNDS (3) changes the number of rounds. Run with `npx tsx bench/photo-pick.bench.ts`.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDemoSite } from '../demo-site/server';
-import { startStaticServer } from '../demo-site/static-server';
 import { cameraPhoto } from '../e2e/photo-fixtures';
 import { photoReductionWorkerPath } from '../src/features/tip-news/data/photo-reduction-protocol';
-import { ensureWebBuild, PROJECT_ROOT } from '../tools/web-build';
+import { chromiumPath, median, runBench, withBenchApp } from './bench-app';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 3));
-const sitePort = Number(process.env.BENCH_SITE_PORT || 8830);
-const webPort = Number(process.env.BENCH_WEB_PORT || 8831);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const buildDir = join(PROJECT_ROOT, 'dist', `bench-web-${sitePort}`);
 const cpuSlowdown = 4;
 
 /** Collects the page's long tasks from its start, for the bench to read. A string: no build helper leaks in. */
@@ -97,18 +89,8 @@ async function pick(browser: Browser, webOrigin: string, photos: string[], worke
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kalvara-bench-site-'));
-  const site = await startDemoSite({ port: sitePort, dataDir });
-  try {
-    await ensureWebBuild({ outDir: buildDir, siteOrigin: site.origin, videoOrigin: site.origin });
-    const web = await startStaticServer({ root: buildDir, port: webPort });
+  await withBenchApp(async ({ web, dataDir }) => {
     const browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
@@ -148,15 +130,8 @@ async function main(): Promise<void> {
       }
     } finally {
       await browser.close();
-      await web.close();
     }
-  } finally {
-    await site.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
