@@ -89,56 +89,58 @@ describe('convertExportedFonts', () => {
 
   const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
 
-  it('replaces the exported fonts by their woff2 and renames the scripts that name them', async () => {
-    const icons =
-      'assets/node_modules/@expo/vector-icons/Fonts/MaterialCommunityIcons.6e435534bd35da5fef04168860a9b8fa.ttf';
-    const inter =
-      'assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf';
-    put(icons, readFileSync(iconFontFile));
-    put(inter, readFileSync(interFile));
-    const layout = `__d(function(){m.exports="/${inter}"});__d(function(){m.exports="/${icons}"});`;
-    const layoutPath = `_expo/static/js/web/_layout-${md5(layout)}.js`;
-    const entry = `paths:{"7":"/${layoutPath}"}`;
-    const entryPath = `_expo/static/js/web/entry-${md5(entry)}.js`;
-    put(layoutPath, layout);
-    put(entryPath, entry);
-    put('index.html', `<script src="/${entryPath}" defer></script>`);
-    // A page rendered ahead for a route names the same scripts.
-    put('article/[id].html', `<script src="/${entryPath}" defer></script>`);
+  // Expo puts packages' files under assets/_chunks/ when the scripts are split per route.
+  it.each(['assets/node_modules', 'assets/_chunks/node_modules'])(
+    'replaces the exported fonts under %s by their woff2 and renames the scripts that name them',
+    async (packages) => {
+      const icons = `${packages}/@expo/vector-icons/Fonts/MaterialCommunityIcons.6e435534bd35da5fef04168860a9b8fa.ttf`;
+      const inter = `${packages}/@expo-google-fonts/inter/400Regular/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf`;
+      put(icons, readFileSync(iconFontFile));
+      put(inter, readFileSync(interFile));
+      const layout = `__d(function(){m.exports="/${inter}"});__d(function(){m.exports="/${icons}"});`;
+      const layoutPath = `_expo/static/js/web/_layout-${md5(layout)}.js`;
+      const entry = `paths:{"7":"/${layoutPath}"}`;
+      const entryPath = `_expo/static/js/web/entry-${md5(entry)}.js`;
+      put(layoutPath, layout);
+      put(entryPath, entry);
+      put('index.html', `<script src="/${entryPath}" defer></script>`);
+      // A page rendered ahead for a route names the same scripts.
+      put('article/[id].html', `<script src="/${entryPath}" defer></script>`);
 
-    const converted = await convertExportedFonts(outDir);
+      const converted = await convertExportedFonts(outDir);
 
-    const scripts = readdirSync(join(outDir, '_expo/static/js/web'));
-    expect(scripts).toHaveLength(2);
-    const newLayout = scripts.find((name) => name.startsWith('_layout-'))!;
-    const newEntry = scripts.find((name) => name.startsWith('entry-'))!;
-    const layoutText = readFileSync(join(outDir, '_expo/static/js/web', newLayout), 'utf8');
-    const entryText = readFileSync(join(outDir, '_expo/static/js/web', newEntry), 'utf8');
-    // Each script is named after its new content, as Expo names them.
-    expect(newLayout).toBe(`_layout-${md5(layoutText)}.js`);
-    expect(newEntry).toBe(`entry-${md5(entryText)}.js`);
-    expect(entryText).toContain(`/_expo/static/js/web/${newLayout}`);
-    for (const page of ['index.html', 'article/[id].html']) {
-      expect(readFileSync(join(outDir, page), 'utf8')).toBe(
-        `<script src="/_expo/static/js/web/${newEntry}" defer></script>`,
-      );
-    }
+      const scripts = readdirSync(join(outDir, '_expo/static/js/web'));
+      expect(scripts).toHaveLength(2);
+      const newLayout = scripts.find((name) => name.startsWith('_layout-'))!;
+      const newEntry = scripts.find((name) => name.startsWith('entry-'))!;
+      const layoutText = readFileSync(join(outDir, '_expo/static/js/web', newLayout), 'utf8');
+      const entryText = readFileSync(join(outDir, '_expo/static/js/web', newEntry), 'utf8');
+      // Each script is named after its new content, as Expo names them.
+      expect(newLayout).toBe(`_layout-${md5(layoutText)}.js`);
+      expect(newEntry).toBe(`entry-${md5(entryText)}.js`);
+      expect(entryText).toContain(`/_expo/static/js/web/${newLayout}`);
+      for (const page of ['index.html', 'article/[id].html']) {
+        expect(readFileSync(join(outDir, page), 'utf8')).toBe(
+          `<script src="/_expo/static/js/web/${newEntry}" defer></script>`,
+        );
+      }
 
-    expect(converted.map((font) => font.from).sort()).toEqual([icons, inter].sort());
-    for (const font of converted) {
-      const woff2 = readFileSync(join(outDir, font.to));
-      expect(font.to).toMatch(
-        new RegExp(`/(MaterialCommunityIcons|Inter_400Regular)\\.${md5(woff2)}\\.woff2$`),
-      );
-      expect(layoutText).toContain(`"/${font.to}"`);
-      expect(font.after).toBe(woff2.length);
-      expect(font.after).toBeLessThan(font.before / 8);
-    }
-    expect(layoutText).not.toMatch(/\.ttf"/);
-    expect(
-      readdirSync(join(outDir, 'assets'), { recursive: true }).filter((f) => String(f).endsWith('.ttf')),
-    ).toEqual([]);
-  });
+      expect(converted.map((font) => font.from).sort()).toEqual([icons, inter].sort());
+      for (const font of converted) {
+        const woff2 = readFileSync(join(outDir, font.to));
+        expect(font.to).toMatch(
+          new RegExp(`/(MaterialCommunityIcons|Inter_400Regular)\\.${md5(woff2)}\\.woff2$`),
+        );
+        expect(layoutText).toContain(`"/${font.to}"`);
+        expect(font.after).toBe(woff2.length);
+        expect(font.after).toBeLessThan(font.before / 8);
+      }
+      expect(layoutText).not.toMatch(/\.ttf"/);
+      expect(
+        readdirSync(join(outDir, 'assets'), { recursive: true }).filter((f) => String(f).endsWith('.ttf')),
+      ).toEqual([]);
+    },
+  );
 
   it('fails when no script names an exported font', async () => {
     put('assets/node_modules/fonts/Other.0123456789abcdef0123456789abcdef.ttf', readFileSync(interFile));

@@ -12,7 +12,7 @@
  */
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
@@ -143,8 +143,11 @@ export interface ConvertedFont {
 }
 
 const iconFontName = 'MaterialCommunityIcons';
-/** Where Expo's export puts the text faces' files. */
-const textFacesFolder = join('assets', 'node_modules', '@expo-google-fonts');
+/**
+ * The text faces' package. Expo's export puts a package's files under assets/node_modules/, or under
+ * assets/_chunks/node_modules/ when the scripts are split per route, so the package is looked for by name.
+ */
+const textFacesPackage = '@expo-google-fonts';
 
 /**
  * Replaces every TrueType or OpenType file of the export in `outDir` by its woff2, and the references
@@ -160,7 +163,7 @@ export async function convertExportedFonts(outDir: string): Promise<ConvertedFon
     const kind: WebFontKind =
       family === iconFontName
         ? 'icons'
-        : relative(outDir, file).startsWith(textFacesFolder)
+        : relative(outDir, file).split(sep).includes(textFacesPackage)
           ? 'text'
           : 'whole';
     const font = await readFile(file);
