@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /** Whether the view is still shown: answers that arrive after it has gone must not change or show anything. */
@@ -67,4 +67,17 @@ export function useAnnouncement(text: string | undefined): void {
   useEffect(() => {
     if (Platform.OS === 'ios' && text) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
+}
+
+/**
+ * Becomes true in a render of its own after the first commit in which `drawn` holds, and stays so. What
+ * a screen shows only from then on is kept out of the frame that draws its main content: at launch the
+ * reader's first card is drawn without waiting for it.
+ */
+export function useShownAfter(drawn: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (drawn) startTransition(() => setShown(true));
+  }, [drawn]);
+  return shown;
 }

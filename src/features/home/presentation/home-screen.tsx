@@ -31,6 +31,7 @@ import { FeedList } from '@/core/views/feed-list';
 import { LoadingShimmer } from '@/core/views/loading-shimmer';
 import { pageCoverProvider } from '@/core/views/page-cover';
 import { Screen } from '@/core/views/screen';
+import { useShownAfter } from '@/core/views/view-hooks';
 import { WhatsAppFab } from '@/core/views/whatsapp-fab';
 import { keyOfPost, type Post } from '@/shared/models/post';
 
@@ -165,6 +166,9 @@ export function HomeScreen() {
   useFocusEffect(useCallback(() => () => cover.dismiss(), [cover]));
   useEffect(() => cover.replayTaps(openArticle), [cover, openArticle]);
 
+  // The floating button comes in right after the feed's first cards (or what stands for them) are drawn.
+  const fabShown = useShownAfter(!loadingFirst);
+
   let body;
   if (loadingFirst) {
     body = <LoadingShimmer itemCount={6} />;
@@ -199,7 +203,7 @@ export function HomeScreen() {
       title="Kalvara"
       back={false}
       body="fill"
-      overlay={<WhatsAppFab heroTag="wa-home" />}
+      overlay={fabShown ? <WhatsAppFab heroTag="wa-home" /> : undefined}
       actions={[
         { icon: 'magnify', label: 'Cari berita', onPress: () => router.push(appRoutes.search) },
         {
