@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,25 @@ export const shellTabs: readonly { name: string; label: string; icon: Glyph; sel
   { name: 'tip', label: 'Tip Berita', icon: 'lightbulb-outline', selectedIcon: 'lightbulb' },
   { name: 'profile', label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
 ];
+
+/**
+ * The tabs as the router lists them in the state it builds from the address at launch (the index first,
+ * then shorter route names first). Declared in that order, the navigator's routes already agree with that
+ * state, and the router does not set its state again and draw the whole app once more right after the
+ * first screen; the bar puts them back in `shellTabs` order.
+ */
+const routerOrder = [...shellTabs].sort(
+  (a, b) => Number(b.name === 'index') - Number(a.name === 'index') || a.name.length - b.name.length,
+);
+
+const barPosition = (name: string) => shellTabs.findIndex((tab) => tab.name === name);
+
+/** The bar's state with its tabs in `shellTabs` order, the same one still selected. */
+function inBarOrder(state: BottomTabBarProps['state']): BottomTabBarProps['state'] {
+  const selected = state.routes[state.index]?.key;
+  const routes = [...state.routes].sort((a, b) => barPosition(a.name) - barPosition(b.name));
+  return { ...state, routes, index: routes.findIndex((route) => route.key === selected) };
+}
 
 type TabButtonProps = {
   tab: (typeof shellTabs)[number];
@@ -66,7 +85,7 @@ export function AppShell() {
       // The bar is the app's navigation landmark on the web; its row of tabs is a tab list.
       tabBar={(props) => (
         <View role="navigation">
-          <BottomTabBar {...props} />
+          <BottomTabBar {...props} state={inBarOrder(props.state)} />
         </View>
       )}
       screenOptions={{
@@ -81,7 +100,7 @@ export function AppShell() {
         },
       }}
     >
-      {shellTabs.map((tab) => (
+      {routerOrder.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
