@@ -57,3 +57,25 @@ export async function renameHashedReferences(
     pending = renamed;
   }
 }
+
+/**
+ * Rewrites each of the export's `scripts` (site paths, "/_expo/…") with `edit` and renames it after its
+ * new content, then points the page and the scripts that name it at the new name.
+ */
+export async function editHashedScripts(
+  outDir: string,
+  scripts: readonly string[],
+  edit: (code: string) => string,
+): Promise<void> {
+  const renamed = new Map<string, string>();
+  for (const script of scripts) {
+    const stem = hashedScript.exec(script)?.[1];
+    if (stem === undefined) throw new Error(`${script} is not named after its content`);
+    const changed = edit(await readFile(join(outDir, script), 'utf8'));
+    const target = `${stem}-${createHash('md5').update(changed).digest('hex')}.js`;
+    await writeFile(join(outDir, target), changed);
+    await rm(join(outDir, script));
+    renamed.set(script, target);
+  }
+  await renameHashedReferences(outDir, renamed);
+}

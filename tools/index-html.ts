@@ -63,10 +63,15 @@ export function withAddressScript(html: string, script: string): string {
   return html.replace(addressMark, () => `<script>${script}</script>`);
 }
 
+/** The site paths of the app's scripts that Expo's exported page starts with. */
+export function appScriptSources(html: string): string[] {
+  return [...html.matchAll(appScriptTag)].map((match) => match[1]!);
+}
+
 /** `html` with the first-paint `script` in it. Throws on a page that holds no app script to start. */
 export function withFirstPaint(html: string, script: string): string {
   refuseTagEnd(script);
-  const sources = [...html.matchAll(appScriptTag)].map((match) => match[1]);
+  const sources = appScriptSources(html);
   if (sources.length === 0) throw new Error('no app script in the page to start');
   if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('the page has no head or body');
   const preloads = sources.map((src) => `<link rel="preload" href="${attribute(src)}" as="script">`).join('');

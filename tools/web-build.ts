@@ -1,5 +1,6 @@
 /**
- * The web build: Expo's export of the app against given origins, with the page's own scripts (the
+ * The web build: Expo's export of the app against given origins, its launch's scripts marked to be
+ * compiled as they stream in (tools/compile-hints.ts), with the page's own scripts (the
  * address settling and the first paint) built into its index.html with the manifest's tags, then the
  * page's security policy made from the result (tools/web-security.ts), the manifest with its icons, the
  * photo worker's script (tools/photo-worker.ts), and last the service worker that precaches the finished
@@ -31,6 +32,7 @@ import { writePhotoWorker } from './photo-worker';
 import { writeServiceWorker } from './service-worker';
 import { iconGlyphMap, iconNamesDrawn } from './icons-drawn';
 import { convertExportedFonts } from './web-fonts';
+import { hintLaunchScripts } from './compile-hints';
 import { withManifestLinks, writeWebAppManifest } from './web-app-manifest';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -54,6 +56,7 @@ const INPUTS = [
   'tools/web-fonts.ts',
   'tools/icons-drawn.ts',
   'tools/hashed-names.ts',
+  'tools/compile-hints.ts',
   'tools/photo-worker.ts',
   'tools/metro',
 ];
@@ -160,6 +163,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean>
   const fonts = await convertExportedFonts(outDir);
   const total = (key: 'before' | 'after') => fonts.reduce((sum, font) => sum + font[key], 0);
   log(`Fonts as woff2: ${fonts.length} files, ${kb(total('before'))} -> ${kb(total('after'))}.`);
+  await hintLaunchScripts(outDir);
   const indexPath = join(outDir, 'index.html');
   const origins = { siteOrigin: options.siteOrigin, videoOrigin: options.videoOrigin };
   const exported = await readFile(indexPath, 'utf8');
