@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { type RefObject, useCallback } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { type RefObject, useContext, useEffect } from 'react';
 
 function focusTitle(title: RefObject<unknown>): void {
   const node = title.current;
@@ -16,5 +16,10 @@ function focusTitle(title: RefObject<unknown>): void {
  * that took the focus on its own (the search field) keeps it.
  */
 export function useTitleFocus(title: RefObject<unknown>): void {
-  useFocusEffect(useCallback(() => focusTitle(title), [title]));
+  // The page's own navigator, not the router's focus hook: that one draws the page once more as it opens.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation?.isFocused() ?? true) focusTitle(title);
+    return navigation?.addListener('focus', () => focusTitle(title));
+  }, [navigation, title]);
 }

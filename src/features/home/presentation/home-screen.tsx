@@ -1,6 +1,7 @@
 import type { ListRenderItemInfo } from '@shopify/flash-list';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
+import { useRouter } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -163,7 +164,15 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     if (nothingToDraw) cover.dismiss();
   }, [cover, nothingToDraw]);
-  useFocusEffect(useCallback(() => () => cover.dismiss(), [cover]));
+  // The tab's own navigator, not the router's focus hook: that one draws the screen once more at launch.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const offBlur = navigation?.addListener('blur', () => cover.dismiss());
+    return () => {
+      offBlur?.();
+      cover.dismiss();
+    };
+  }, [cover, navigation]);
   useEffect(() => cover.replayTaps(openArticle), [cover, openArticle]);
 
   // The floating button comes in right after the feed's first cards (or what stands for them) are drawn.
