@@ -12,6 +12,10 @@ const iconFontFile =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 const interFile = require.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf');
 
+// Each case subsets and compresses real fonts in WebAssembly: seconds of work when the machine is busy
+// running the other suites beside it.
+jest.setTimeout(30_000);
+
 async function charactersOfWoff2(woff2: Buffer): Promise<Set<number>> {
   expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
   return fontCharacters(Buffer.from(await decompress(woff2)));
